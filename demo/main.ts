@@ -1,0 +1,7 @@
+// Runs the demo content site on its own: tsx demo/main.ts [port]
+import { DEMO_SITE_PORT } from "../src/app/config/buildSettings";
+import { startDemoSite } from "./server";
+
+const port = Number(process.argv[2] ?? process.env.DEMO_PORT ?? DEMO_SITE_PORT);
+const site = await startDemoSite({ port });
+console.log(`Demo content site on ${site.origin}`);

@@ -1,0 +1,203 @@
+// The local stand-in for the content site: its JSON interface under
+// /api/blog/, its pictures and a few plain web pages, from the sample data in
+// demo/data. Listings page like a typical REST backend: a fixed page size,
+// "next" a full URL, null on the last page.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { readFile } from "node:fs/promises";
+import { extname, join, normalize, sep } from "node:path";
+import type { AddressInfo } from "node:net";
+import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
+
+export const PAGE_SIZE = 10;
+export const LATEST_EPIC_PAGE_SIZE = 4;
+export const LATEST_EPIC_COUNT = 8;
+
+export interface DemoRequest {
+  method: string;
+  /** Path and query, as received. */
+  url: string;
+}
+
+export interface DemoSite {
+  /** Origin of the site, e.g. http://127.0.0.1:8787 */
+  origin: string;
+  requests: DemoRequest[];
+  close(): Promise<void>;
+}
+
+export interface DemoSiteOptions {
+  port?: number;
+  host?: string;
+  /** Origin written into links; defaults to the address the server listens on. */
+  publicOrigin?: string;
+  data?: DemoData;
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".xml": "application/xml",
+};
+
+type Handler = (url: URL) => { status: number; body: unknown; contentType?: string } | undefined;
+
+/** Some answers name their charset and some do not, as real servers do. */
+const JSON_PLAIN = "application/json";
+const JSON_UTF8 = "application/json; charset=utf-8";
+
+export function buildRoutes(data: DemoData, origin: string): Handler {
+  const posts = data.posts.map((p) => withSite(p, origin));
+  const categories = data.categories.map((c) => withSite(c, origin));
+  const offers = data.offers.map((o) => withSite(o, origin));
+
+  function page(url: URL, items: JsonObject[], size = PAGE_SIZE, contentType = JSON_PLAIN) {
+    const raw = url.searchParams.get("page");
+    const number = raw === null ? 1 : Number(raw);
+    const pages = Math.max(1, Math.ceil(items.length / size));
+    if (!Number.isInteger(number) || number < 1 || number > pages) {
+      return { status: 404, body: { detail: "Invalid page." } };
+    }
+    let next: string | null = null;
+    if (number < pages) {
+      const nextUrl = new URL(url.pathname, origin);
+      url.searchParams.forEach((value, key) => key !== "page" && nextUrl.searchParams.set(key, value));
+      nextUrl.searchParams.set("page", String(number + 1));
+      next = nextUrl.toString();
+    }
+    let previous: string | null = null;
+    if (number > 1) {
+      const prevUrl = new URL(url.pathname + url.search, origin);
+      if (number === 2) prevUrl.searchParams.delete("page");
+      else prevUrl.searchParams.set("page", String(number - 1));
+      previous = prevUrl.toString();
+    }
+    return {
+      status: 200,
+      contentType,
+      body: { count: items.length, next, previous, results: items.slice((number - 1) * size, number * size) },
+    };
+  }
+
+  const knownSlugs = new Set(categories.map((c) => c["slug"]));
+  const inCategory = (slug: string) => posts.filter((p) => slugOf(p) === slug);
+
+  return (url) => {
+    const path = url.pathname;
+    if (path === "/api/blog/list/") return page(url, posts);
+    if (path === "/api/blog/list2/") return page(url, posts.filter(isRunning));
+    let m = /^\/api\/blog\/cat-list(2?)\/([a-z0-9-]+)$/.exec(path);
+    if (m) {
+      if (!knownSlugs.has(m[2]!)) return { status: 404, body: { detail: "Not found." } };
+      const items = inCategory(m[2]!);
+      return page(url, m[1] ? items.filter(isRunning) : items);
+    }
+    if (path === "/api/blog/list3/") {
+      const query = url.searchParams.get("search") ?? "";
+      return page(url, posts.filter((p) => titleMatches(p, query)));
+    }
+    if (path === "/api/blog/feed/") return page(url, posts.filter(isRunning).slice(0, 24), 20);
+    if (path === "/api/blog/lastepic/") {
+      const epic = inCategory("epic-games").filter(isRunning).slice(0, LATEST_EPIC_COUNT);
+      return page(url, epic, LATEST_EPIC_PAGE_SIZE, JSON_UTF8);
+    }
+    if (path === "/api/blog/cats/") return page(url, categories, 100);
+    if (path === "/api/blog/offers/") return page(url, offers, 100);
+    m = /^\/api\/blog\/(\d+)\/$/.exec(path);
+    if (m) {
+      const post = posts.find((p) => String(p["id"]) === m![1]);
+      if (!post) return { status: 404, body: { detail: "Not found." } };
+      return { status: 200, body: post, contentType: Number(m[1]) % 2 ? JSON_PLAIN : JSON_UTF8 };
+    }
+    return undefined;
+  };
+}
+
+function sitePage(title: string, text: string): string {
+  const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${esc(title)}</title></head><body style="font-family:sans-serif;background:#1b222e;color:#eee;padding:24px">
+<h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`;
+}
+
+async function serveFile(res: ServerResponse, root: string, relative: string): Promise<boolean> {
+  const file = normalize(join(root, relative));
+  if (!file.startsWith(root + sep)) return false;
+  try {
+    const bytes = await readFile(file);
+    res.writeHead(200, {
+      "content-type": MEDIA_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "cache-control": "public, max-age=3600",
+      "access-control-allow-origin": "*",
+    });
+    res.end(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
+  const host = options.host ?? "127.0.0.1";
+  const data = options.data ?? loadDemoData();
+  const requests: DemoRequest[] = [];
+  let routes: Handler = () => undefined;
+
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
+    const cors = { "access-control-allow-origin": "*", vary: "origin" };
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, { ...cors, "access-control-allow-methods": "GET, HEAD, OPTIONS", "access-control-max-age": "600" });
+      res.end();
+      return;
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { ...cors, allow: "GET, HEAD, OPTIONS" });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? "/", "http://demo.invalid");
+    const answer = routes(url);
+    if (answer) {
+      res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN });
+      res.end(JSON.stringify(answer.body));
+      return;
+    }
+    if (url.pathname.startsWith("/media/") && (await serveFile(res, join(demoDir, "media"), url.pathname.slice(7)))) {
+      return;
+    }
+    const pages: Record<string, [string, string]> = {
+      "/": ["Pexaro", "Free games, every day."],
+      "/privacy-policy/": ["Privacy Policy", "This demo site keeps no data about you."],
+      "/app-terms-of-use/": ["Terms of Service", "Use the demo as you like."],
+      "/discord/": ["Pexaro on Discord", "Join the community."],
+    };
+    const known = pages[url.pathname] ?? (url.pathname.startsWith("/social/") ? ["Pexaro", url.pathname] : undefined);
+    if (known) {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end(sitePage(known[0], known[1]));
+      return;
+    }
+    res.writeHead(404, { ...cors, "content-type": JSON_PLAIN });
+    res.end(JSON.stringify({ detail: "Not found." }));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const origin = options.publicOrigin ?? `http://${host}:${address.port}`;
+  routes = buildRoutes(data, origin);
+  return {
+    origin,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,239 @@
+import { decodeDeclared, decodeUtf8Strict } from "./decode";
+import {
+  parseEntries,
+  parseEnvelope,
+  parseGameCategory,
+  parseGameDeal,
+  parseOfferItem,
+  asObject,
+} from "./parse";
+import type { GameCategory, GameDeal, OfferItem } from "./records";
+import { serialised, type LatestEpicCursor, type PageCursor, type SearchCursor } from "./cursors";
+
+export class FetchError extends Error {
+  override name = "FetchError";
+  constructor(readonly cause: unknown) {
+    super(String(cause));
+  }
+}
+
+export type DebugLog = (line: string) => void;
+
+type Decoding = "utf8" | "declared";
+
+interface LogLines {
+  response: (url: string) => string;
+  not200: string;
+  /** Writes the failure lines for one error. */
+  failure: (log: DebugLog, error: FetchError) => void;
+}
+
+const listLines: LogLines = {
+  response: (url) => "İstek yapılan url " + url,
+  not200: "çalışmadı",
+  failure: (log, error) => {
+    log("Services patladı " + error.message);
+    log(String(error));
+  },
+};
+
+/** Answer of one GET: status, bytes and the header that names the charset. */
+interface RawAnswer {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+type Listing = { kind: "all"; removeExpired: boolean } | { kind: "category"; slug: string; removeExpired: boolean };
+
+/** The read-only fetches against the content site's JSON interface. */
+export class ContentClient {
+  constructor(
+    private readonly base: string,
+    private readonly log: DebugLog = (line) => console.log(line),
+  ) {}
+
+  private api(path: string): string {
+    return this.base + "/api/blog/" + path;
+  }
+
+  private listingUrl(listing: Listing): string {
+    if (listing.kind === "all") return this.api(listing.removeExpired ? "list2/" : "list/");
+    return this.api((listing.removeExpired ? "cat-list2/" : "cat-list/") + listing.slug);
+  }
+
+  /** Sends the GET; `arrived` runs as soon as the response is there, before its body is read. */
+  private async get(url: string, arrived: () => void): Promise<RawAnswer> {
+    const response = await fetch(url);
+    arrived();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, contentType: response.headers.get("content-type") };
+  }
+
+  private decode(answer: RawAnswer, decoding: Decoding): unknown {
+    const text = decoding === "utf8" ? decodeUtf8Strict(answer.bytes) : decodeDeclared(answer.bytes, answer.contentType);
+    return JSON.parse(text);
+  }
+
+  /**
+   * The steps shared by every list fetch. `onNext` sees the page's "next"
+   * before the entries are read, so an unreadable page still moves a cursor.
+   * Returns the entries, an empty list on a non-200 answer, or throws FetchError.
+   */
+  private async list<T>(
+    url: string,
+    lines: LogLines,
+    decoding: Decoding,
+    parse: (json: Record<string, unknown>, path: string) => T,
+    onNext?: (next: string | undefined) => void,
+  ): Promise<T[]> {
+    try {
+      const answer = await this.get(url, () => this.log(lines.response(url)));
+      if (answer.status !== 200) {
+        this.log(lines.not200);
+        return [];
+      }
+      const envelope = parseEnvelope(this.decode(answer, decoding));
+      onNext?.(envelope.next);
+      return parseEntries(envelope.results, parse);
+    } catch (error) {
+      throw error instanceof FetchError ? error : new FetchError(error);
+    }
+  }
+
+  /** One page of the deal listing for the given filter; nothing once its end is reached. */
+  nextPage(cursor: PageCursor, removeExpired: boolean, slug: string): Promise<GameDeal[] | undefined> {
+    return serialised(cursor, async () => {
+      const restart = (listing: Listing) => {
+        cursor.url = this.listingUrl(listing);
+        cursor.endReached = false;
+      };
+      if (slug === cursor.lastSlug) {
+        if (cursor.lastSlug === "all") {
+          if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "all", removeExpired: true });
+          if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "all", removeExpired: false });
+          if (removeExpired && cursor.next === undefined) cursor.url = this.listingUrl({ kind: "all", removeExpired: true });
+        } else {
+          if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "category", slug, removeExpired: true });
+          if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "category", slug, removeExpired: false });
+        }
+        cursor.lastRemoveExpired = removeExpired;
+      } else {
+        restart(slug === "all" ? { kind: "all", removeExpired } : { kind: "category", slug, removeExpired });
+        cursor.lastSlug = slug;
+      }
+      if (cursor.endReached) return undefined;
+      const url = cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false });
+      cursor.url = url;
+      try {
+        return await this.list(url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next));
+      } catch (error) {
+        this.log("Services patladı " + (error as FetchError).message);
+        throw error;
+      }
+    });
+  }
+
+  /** Search results for a text; nothing once the cursor's end is reached or on a failure. */
+  searchDeals(cursor: SearchCursor, text: string): Promise<GameDeal[] | undefined> {
+    return serialised(cursor, async () => {
+      this.log("serach service");
+      cursor.url = this.api("list3/?search=" + encodeURIComponent(text));
+      if (cursor.endReached) return undefined;
+      return this.orNothing(this.list(cursor.url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next)), listLines);
+    });
+  }
+
+  /** The home feed's first page; nothing on a failure. */
+  fetchFeed(): Promise<GameDeal[] | undefined> {
+    return this.orNothing(this.list(this.api("feed/"), listLines, "utf8", parseGameDeal), listLines);
+  }
+
+  /** One page of the latest free Epic Games deals; after the last page it starts over. */
+  fetchLatestEpic(cursor: LatestEpicCursor): Promise<GameDeal[]> {
+    return serialised(cursor, async () => {
+      cursor.url ??= this.api("lastepic/");
+      try {
+        return await this.list(cursor.url, listLines, "declared", parseGameDeal, (next) => {
+          if (next === undefined) delete cursor.next;
+          else cursor.next = next;
+          if (next === undefined) delete cursor.url;
+          else cursor.url = next;
+        });
+      } catch (error) {
+        this.log("Epic Last Services patladı " + (error as FetchError).message);
+        this.log("Services patladı");
+        throw error;
+      }
+    });
+  }
+
+  fetchCategories(): Promise<GameCategory[] | undefined> {
+    const lines: LogLines = {
+      response: () => "CatServices istek yapıldı",
+      not200: "CatServices çalışmadı",
+      failure: (log, error) => {
+        log("CatServicesServices patladı " + error.message);
+        log(String(error));
+      },
+    };
+    return this.orNothing(this.list(this.api("cats/"), lines, "declared", parseGameCategory), lines);
+  }
+
+  fetchOffers(): Promise<OfferItem[] | undefined> {
+    const lines: LogLines = {
+      response: () => "Offers istek yapıldı",
+      not200: "Offers çalışmadı",
+      failure: (log, error) => {
+        log("Offers patladı " + error.message);
+        log(String(error));
+      },
+    };
+    return this.orNothing(this.list(this.api("offers/"), lines, "declared", parseOfferItem), lines);
+  }
+
+  /**
+   * One post by its key. The key comes from push messages and links, so it is
+   * sent as exactly one path segment whatever it holds.
+   */
+  async fetchDeal(postKey: string): Promise<GameDeal | undefined> {
+    try {
+      const url = this.api(postSegment(postKey) + "/");
+      const answer = await this.get(url, () => this.log("Gamesdetail istek yapıldı"));
+      if (answer.status !== 200) return undefined;
+      return parseGameDeal(asObject(this.decode(answer, "declared"), "deal"));
+    } catch (error) {
+      const failure = error instanceof FetchError ? error : new FetchError(error);
+      this.log("GameDetail patladı " + failure.message);
+      this.log(String(failure));
+      return undefined;
+    }
+  }
+
+  private async orNothing<T>(pending: Promise<T[]>, lines: LogLines): Promise<T[] | undefined> {
+    try {
+      return await pending;
+    } catch (error) {
+      lines.failure(this.log, error as FetchError);
+      return undefined;
+    }
+  }
+}
+
+/** Takes a 200 page's "next" before its entries are read. */
+function advance(cursor: PageCursor | SearchCursor, next: string | undefined): void {
+  if (next === undefined) {
+    delete cursor.next;
+    delete cursor.url;
+    cursor.endReached = true;
+  } else {
+    cursor.next = next;
+    cursor.url = next;
+  }
+}
+
+/** Percent-encodes a post key as one path segment; dot segments cannot be one. */
+function postSegment(postKey: string): string {
+  if (postKey === "." || postKey === "..") throw new Error(`post key "${postKey}" cannot be sent as a path segment`);
+  return encodeURIComponent(postKey);
+}
