@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { copyFileSync } from "node:fs";
 import { join } from "node:path";
-import { resolveSettings, SettingsError } from "./src/app/config/buildSettings";
+import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 
 // Static hosts serve 404.html for paths they do not know, which lets a deep

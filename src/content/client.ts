@@ -12,12 +12,12 @@ import { serialised, type LatestEpicCursor, type PageCursor, type SearchCursor }
 
 export class FetchError extends Error {
   override name = "FetchError";
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(String(cause));
   }
 }
 
-export type DebugLog = (line: string) => void;
+import type { DebugLog } from "../platform/log";
 
 type Decoding = "utf8" | "declared";
 

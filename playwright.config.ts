@@ -1,0 +1,33 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./tests/chromium";
+
+const CI = !!process.env.CI;
+
+export default defineConfig({
+  testDir: "src",
+  testMatch: "**/*.spec.ts",
+  fullyParallel: true,
+  workers: CI ? 4 : undefined,
+  retries: 0,
+  reporter: CI ? "list" : "line",
+  timeout: 30_000,
+  use: {
+    baseURL: "http://127.0.0.1:14173",
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: "en-US",
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
+  },
+  webServer: {
+    command: "node --import tsx scripts/testServers.ts",
+    url: "http://127.0.0.1:14173/",
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "pipe",
+  },
+});

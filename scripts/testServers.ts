@@ -1,0 +1,17 @@
+// For the browser tests: builds the app against a demo site on its own
+// ports (so a running `npm start` is not disturbed), then serves both.
+import { execFileSync } from "node:child_process";
+import { startDemoSite } from "../demo/server";
+import { serveStatic } from "./serveStatic";
+
+export const TEST_SITE_PORT = 18787;
+export const TEST_APP_PORT = 14173;
+
+const base = `http://127.0.0.1:${TEST_SITE_PORT}`;
+execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
+  stdio: "inherit",
+  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: base, PEXARO_PLATFORM: "android", PEXARO_OUT_DIR: "dist-test" },
+});
+await startDemoSite({ port: TEST_SITE_PORT });
+await serveStatic("dist-test", TEST_APP_PORT);
+console.log(`test servers ready on ${TEST_APP_PORT} and ${TEST_SITE_PORT}`);

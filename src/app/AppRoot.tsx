@@ -1,0 +1,37 @@
+import { useEffect, useState } from "react";
+import { useServices } from "./ServicesContext";
+import { MainApp } from "./MainApp";
+import { StartupPlaceholder } from "./StartupPlaceholder";
+import { afterNextFrame, rootNavigatorKey } from "./navigation/rootNavigatorKey";
+import { gameDetailRoute } from "./appRoutes";
+import { applyLightSystemBarStyle } from "./systemBars";
+
+type FirebaseState = "pending" | "ready" | "failed";
+
+/** Shows a blank placeholder until Firebase is up, then the app; opens the game a launch notification names. */
+export function AppRoot() {
+  const services = useServices();
+  const [firebase, setFirebase] = useState<FirebaseState>("pending");
+
+  useEffect(() => {
+    let live = true;
+    services.firebase.initializeApp().then(
+      () => live && setFirebase("ready"),
+      () => live && setFirebase("failed"),
+    );
+    services.messaging.getInitialMessage().then((message) => {
+      if (!message) return;
+      const launchPayload = message.data["payload"];
+      afterNextFrame(() => rootNavigatorKey.current?.push(gameDetailRoute({ postKey: launchPayload })));
+    });
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  useEffect(applyLightSystemBarStyle);
+
+  if (firebase === "failed") return <div class="bare-error">Error</div>;
+  if (firebase === "ready") return <MainApp />;
+  return <StartupPlaceholder />;
+}

@@ -1,0 +1,37 @@
+import { useEffect, useState } from "react";
+import { Navigator } from "./navigation/Navigator";
+import { rootNavigatorKey, afterNextFrame } from "./navigation/rootNavigatorKey";
+import { deepLinkName } from "./navigation/routes";
+import { resolveAppRoute } from "./appRoutes";
+import { introDone } from "./startup";
+import { useServices } from "./ServicesContext";
+import { useT } from "./i18n/LocalizationProvider";
+import { reportBuildError } from "./startup";
+
+/** The application proper: title, navigator, routes and the first page. */
+export function MainApp() {
+  const services = useServices();
+  const t = useT();
+  // Decided once, when the navigator is created.
+  const [initialRoute] = useState(() => resolveAppRoute(introDone === "on" ? "/" : "first"));
+  const [deepLink] = useState(() => deepLinkName(location.pathname));
+
+  useEffect(() => {
+    document.title = t("Pexaro");
+  }, [t]);
+
+  useEffect(() => {
+    if (deepLink) afterNextFrame(() => rootNavigatorKey.current?.pushNamed(deepLink));
+  }, [deepLink]);
+
+  return (
+    <Navigator
+      initialRoute={initialRoute}
+      resolve={resolveAppRoute}
+      observers={services.navigatorObservers}
+      navigatorKey={rootNavigatorKey}
+      useBrowserHistory
+      onPageError={(error) => reportBuildError(services, error)}
+    />
+  );
+}

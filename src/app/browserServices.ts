@@ -1,0 +1,43 @@
+// The composition root of the browser build: every port gets its browser or
+// local implementation here, and nowhere else.
+import { settings } from "./config/settings";
+import type { Services } from "./services";
+import { ContentClient } from "../content/client";
+import { PreferenceStore } from "../settings/preferenceStore";
+import { Localization } from "./i18n/localization";
+import { LanguageTable } from "../settings/languageTable";
+import { createLocalStorage } from "../platform/storage/browser";
+import { createBrowserAds } from "../platform/ads/browser";
+import { createLocalFirebase } from "../platform/firebase/browser";
+import { createLoggingCrashReporter } from "../platform/crash/browser";
+import { createLocalMessaging } from "../platform/messaging/browser";
+import { createBrowserAssets } from "../platform/assets/browser";
+import { createBrowserDevice } from "../platform/device/browser";
+import { consoleLog } from "../platform/log";
+
+export const PREFERENCES_PREFIX = "pexaro.pref.";
+export const LOCALIZATION_PREFIX = "pexaro.i18n.";
+
+export function createBrowserServices(): Services {
+  const log = consoleLog;
+  return {
+    settings,
+    log,
+    content: new ContentClient(settings.ContentSiteBase, log),
+    preferences: new PreferenceStore(createLocalStorage(PREFERENCES_PREFIX)),
+    localization: new Localization({
+      assets: createBrowserAssets(),
+      device: createBrowserDevice(),
+      storage: createLocalStorage(LOCALIZATION_PREFIX),
+      choosable: LanguageTable.map((entry) => entry.locale),
+      warn: (line) => console.warn(line),
+    }),
+    ads: createBrowserAds(),
+    firebase: createLocalFirebase(),
+    crash: createLoggingCrashReporter(log),
+    messaging: createLocalMessaging(),
+    navigatorObservers: [],
+    // Push arrives with the messaging service; until then there is nothing to set up.
+    setUpNotifications: async () => {},
+  };
+}

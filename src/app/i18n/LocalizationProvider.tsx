@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import type { Localization, Translate } from "./localization";
+import type { AppLocale } from "./locales";
+
+interface LocalizationValue {
+  locale: AppLocale;
+  t: Translate;
+  setLocale(locale: AppLocale): Promise<void>;
+}
+
+const LocalizationContext = createContext<LocalizationValue | null>(null);
+
+/** Rebuilds everything under it in the new language whenever the locale changes. */
+export function LocalizationProvider({ localization, children }: { localization: Localization; children: ReactNode }) {
+  const read = (): LocalizationValue => ({
+    locale: localization.locale,
+    t: localization.translate,
+    setLocale: (l) => localization.setLocale(l),
+  });
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    setValue(read());
+    return localization.subscribe(() => setValue(read()));
+  }, [localization]);
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+export function useLocalization(): LocalizationValue {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error("useLocalization outside LocalizationProvider");
+  return value;
+}
+
+export function useT(): Translate {
+  return useLocalization().t;
+}

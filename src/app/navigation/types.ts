@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+
+/** A full-screen page on the navigator's stack. */
+export interface PageRoute {
+  /** Only the app root's named routes carry a name; pages pushed from code have none. */
+  name?: string;
+  /** Address shown in the browser while this page is on top, if it has one of its own. */
+  path?: string;
+  build: () => ReactNode;
+}
+
+export interface NavigatorApi {
+  push(route: PageRoute): void;
+  /** Looks the name up in the route table, then the route generator, then the unknown-route handler. */
+  pushNamed(name: string): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Puts a route in place of the top one. */
+  replace(route: PageRoute): void;
+  /** Pops every page above the first one. */
+  popToFirst(): void;
+}
+
+/** Sees every change of the page stack, with the routes involved. */
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  /** `route` left the stack; `previous` is the page that is on top again. */
+  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
+}
+
+export type RouteResolver = (name: string) => PageRoute;

@@ -1,0 +1,26 @@
+import type { AppSettings } from "./config/buildSettings";
+import type { ContentClient } from "../content/client";
+import type { PreferenceStore } from "../settings/preferenceStore";
+import type { Localization } from "./i18n/localization";
+import type { AdsService } from "../platform/ads/types";
+import type { FirebaseCore } from "../platform/firebase/types";
+import type { CrashReporter } from "../platform/crash/types";
+import type { MessagingService } from "../platform/messaging/types";
+import type { DebugLog } from "../platform/log";
+import type { NavigatorObserver } from "./navigation/types";
+
+/** Everything the app needs from outside, chosen once in a composition root. */
+export interface Services {
+  settings: AppSettings;
+  log: DebugLog;
+  content: ContentClient;
+  preferences: PreferenceStore;
+  localization: Localization;
+  ads: AdsService;
+  firebase: FirebaseCore;
+  crash: CrashReporter;
+  messaging: MessagingService;
+  navigatorObservers: NavigatorObserver[];
+  /** Starts push set-up; runs alongside the first frames. */
+  setUpNotifications(): Promise<void>;
+}

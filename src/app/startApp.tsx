@@ -1,0 +1,39 @@
+import { render } from "react-dom";
+import { runStartup } from "./startup";
+import { ServicesContext } from "./ServicesContext";
+import { LocalizationProvider } from "./i18n/LocalizationProvider";
+import { AppRoot } from "./AppRoot";
+import type { Services } from "./services";
+
+/** Shown when a start-up step failed; the user can try the whole sequence again. */
+function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
+  return (
+    <div class="startup-failure" role="alert">
+      <h1>Pexaro could not start</h1>
+      <p>Something the app needs did not answer. Check your connection and try again.</p>
+      <p class="startup-failure-detail">{String(error)}</p>
+      <button type="button" class="text-button" onClick={retry}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+/** Runs start-up, then hands the interface over with the app root inside the localization layer. */
+export async function startApp(services: Services, mount: Element): Promise<void> {
+  try {
+    await runStartup(services);
+  } catch (error) {
+    console.error("start-up failed", error);
+    render(<StartupFailure error={error} retry={() => void startApp(services, mount)} />, mount);
+    return;
+  }
+  render(
+    <ServicesContext.Provider value={services}>
+      <LocalizationProvider localization={services.localization}>
+        <AppRoot />
+      </LocalizationProvider>
+    </ServicesContext.Provider>,
+    mount,
+  );
+}

@@ -1,0 +1,41 @@
+import type { Services } from "../app/services";
+import { ContentClient } from "../content/client";
+import { PreferenceStore } from "../settings/preferenceStore";
+import { Localization } from "../app/i18n/localization";
+import { LanguageTable } from "../settings/languageTable";
+import { createFakeStorage } from "../platform/storage/fake";
+import { createFakeAds } from "../platform/ads/fake";
+import { createFakeFirebase } from "../platform/firebase/fake";
+import { createFakeCrashReporter } from "../platform/crash/fake";
+import { createFakeMessaging } from "../platform/messaging/fake";
+import { createFakeAssets } from "../platform/assets/fake";
+import { createFakeDevice } from "../platform/device/fake";
+import type { AppSettings } from "../app/config/buildSettings";
+
+/** Services made of in-memory fakes; override any of them per test. */
+export function createFakeServices(overrides: Partial<Services> = {}) {
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+  const crash = createFakeCrashReporter();
+  const services: Services = {
+    settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
+    log,
+    content: new ContentClient("http://127.0.0.1:1", log),
+    preferences: new PreferenceStore(createFakeStorage()),
+    localization: new Localization({
+      assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
+      device: createFakeDevice(["en-US"]),
+      storage: createFakeStorage(),
+      choosable: LanguageTable.map((e) => e.locale),
+      warn: log,
+    }),
+    ads: createFakeAds(),
+    firebase: createFakeFirebase(),
+    crash,
+    messaging: createFakeMessaging(),
+    navigatorObservers: [],
+    setUpNotifications: async () => {},
+    ...overrides,
+  };
+  return { services, lines, crash };
+}
