@@ -243,8 +243,7 @@ function logo() {
     '-fill', VIOLET, '-draw', 'roundrectangle 14,20 94,100 18,18',
     '-fill', 'white', '-draw', 'polygon 42,40 42,80 76,60',
     '-fill', '#F5F3FF', '-font', FONT, '-pointsize', '68', '-kerning', '2', '-gravity', 'west', '-annotate', '+112+0', 'Pexaro',
-    '-fill', VIOLET, '-draw', 'circle 455,82 462,82',
-    join(ASSETS, 'logo.png'),
+    '-strip', join(ASSETS, 'logo.png'),
   ]);
 }
 
@@ -400,13 +399,13 @@ function socialPictures() {
     '-size', `${W}x${H}`, 'gradient:#1b2838-#2a475e', '+size',
     '-fill', 'none', '-stroke', '#c7d5e0', '-strokewidth', '5', '-draw', 'circle 98,42 98,28', '-draw', 'line 86,52 66,68',
     '-stroke', 'none', '-fill', '#c7d5e0', '-draw', 'circle 63,70 70,70',
-    join(ASSETS, 'pexaro-steam-group.png'),
+    '-strip', join(ASSETS, 'pexaro-steam-group.png'),
   ]);
   convert([
     '-size', `${W}x${H}`, 'xc:#1DA1F2',
     '-fill', 'white', '-font', FONT, '-pointsize', '56', '-gravity', 'center', '-annotate', '+0-2', 't',
     '-fill', 'none', '-stroke', 'white', '-strokewidth', '3', '-draw', 'circle 85,50 85,16',
-    join(ASSETS, 'twitter.png'),
+    '-strip', join(ASSETS, 'twitter.png'),
   ]);
   convert([
     '-size', `${W}x${H}`, 'xc:#5865F2',

@@ -22,7 +22,7 @@ export function AppRoot() {
     services.messaging.getInitialMessage().then((message) => {
       if (!message) return;
       const launchPayload = message.data["payload"];
-      afterNextFrame(() => rootNavigatorKey.current?.push(gameDetailRoute({ postKey: launchPayload })));
+      afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.push(gameDetailRoute({ postKey: launchPayload }))));
     });
     return () => {
       live = false;

@@ -21,7 +21,7 @@ export function MainApp() {
   }, [t]);
 
   useEffect(() => {
-    if (deepLink) afterNextFrame(() => rootNavigatorKey.current?.pushNamed(deepLink));
+    if (deepLink) afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.pushNamed(deepLink)));
   }, [deepLink]);
 
   return (

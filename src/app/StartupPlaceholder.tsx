@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { rootNavigatorKey } from "./navigation/rootNavigatorKey";
 import { useT } from "./i18n/LocalizationProvider";
 
 /** An empty box in the app colour while the app is getting ready; it has no routes to push. */
@@ -8,8 +7,5 @@ export function StartupPlaceholder() {
   useEffect(() => {
     document.title = t("Pexaro");
   }, [t]);
-  useEffect(() => {
-    rootNavigatorKey.current = null;
-  }, []);
   return <div class="startup-placeholder" aria-busy="true" />;
 }

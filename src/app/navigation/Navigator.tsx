@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { PageStack } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute, RouteResolver } from "./types";
+import type { NavigatorHandle } from "./rootNavigatorKey";
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -16,7 +17,7 @@ interface Props {
   resolve: RouteResolver;
   observers?: readonly NavigatorObserver[];
   /** Registers the navigator on this handle while it is shown. */
-  navigatorKey?: { current: NavigatorApi | null };
+  navigatorKey?: NavigatorHandle;
   /** Keep the browser's back button and address bar in step with the stack. */
   useBrowserHistory?: boolean;
   onPageError(error: unknown): void;
@@ -81,12 +82,9 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
     return navigator;
   }, [stack]);
 
-  useEffect(() => {
-    if (navigatorKey) navigatorKey.current = api;
-    return () => {
-      if (navigatorKey?.current === api) navigatorKey.current = null;
-    };
-  }, [api, navigatorKey]);
+  // Attached as soon as the navigator is first drawn, before effects run.
+  if (navigatorKey && navigatorKey.current !== api) navigatorKey.attach(api);
+  useEffect(() => () => navigatorKey?.detach(api), [api, navigatorKey]);
 
   useEffect(() => {
     if (!useBrowserHistory) return;

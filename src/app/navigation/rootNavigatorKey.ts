@@ -1,13 +1,37 @@
 import type { NavigatorApi } from "./types";
 
+/** A handle on a navigator that may not exist yet. */
+export class NavigatorHandle {
+  current: NavigatorApi | null = null;
+  private waiting: ((navigator: NavigatorApi) => void)[] = [];
+
+  attach(navigator: NavigatorApi): void {
+    this.current = navigator;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const run of waiting) run(navigator);
+  }
+
+  detach(navigator: NavigatorApi): void {
+    if (this.current === navigator) this.current = null;
+  }
+
+  /** Runs `action` on the navigator now, or as soon as one is attached. */
+  withNavigator(action: (navigator: NavigatorApi) => void): void {
+    if (this.current) action(this.current);
+    else this.waiting.push(action);
+  }
+}
+
 /**
  * The one handle on the app's navigator, for pushes from outside any screen
- * (a tapped notification, the launch message). Whichever app is shown, the
- * start-up placeholder or the main app, registers its navigator here.
+ * (a tapped notification, the launch message). A push made while the app is
+ * still on its start-up placeholder waits for the main app's navigator
+ * instead of being lost.
  */
-export const rootNavigatorKey: { current: NavigatorApi | null } = { current: null };
+export const rootNavigatorKey = new NavigatorHandle();
 
-/** Runs `callback` once the next frame has been drawn, so a navigator created in it exists. */
+/** Runs `callback` once the next frame has been drawn. */
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
+import { useT } from "../../app/i18n/LocalizationProvider";
 
 interface Props {
   deal?: GameDeal;
@@ -12,6 +13,7 @@ interface Props {
 export function GameDetailScreen({ deal, postKey }: Props) {
   const { content } = useServices();
   const navigator = useNavigator();
+  const t = useT();
   const [fetched, setFetched] = useState<GameDeal | undefined>(undefined);
   useEffect(() => {
     if (deal || !postKey) return;
@@ -25,7 +27,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
   return (
     <div class="screen" data-screen="game-detail" data-post-key={postKey ?? ""}>
       <header class="app-bar">
-        <button type="button" class="icon-button" aria-label="back" onClick={() => navigator.pop()}>
+        <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>

@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"url": "http://localhost/"}
+import { afterEach, describe, expect, it } from "vitest";
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { AppRoot } from "./AppRoot";
+import { ServicesContext } from "./ServicesContext";
+import { LocalizationProvider } from "./i18n/LocalizationProvider";
+import { createFakeServices } from "../testing/fakeServices";
+import { createFakeFirebase } from "../platform/firebase/fake";
+import { createFakeMessaging } from "../platform/messaging/fake";
+import { runStartup } from "./startup";
+import type { Services } from "./services";
+
+let root: HTMLElement;
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+
+async function mount(services: Services) {
+  await runStartup(services);
+  root = document.createElement("div");
+  document.body.appendChild(root);
+  await act(async () => {
+    render(
+      <ServicesContext.Provider value={services}>
+        <LocalizationProvider localization={services.localization}>
+          <AppRoot />
+        </LocalizationProvider>
+      </ServicesContext.Provider>,
+      root,
+    );
+  });
+}
+
+const screens = () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen"));
+
+describe("AppRoot", () => {
+  it("shows the blank placeholder until its Firebase start completes, then the app", async () => {
+    // Start-up's own Firebase call answers; the root's second one is held.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const { services } = createFakeServices({ firebase: { initializeApp: () => (calls++ === 0 ? Promise.resolve() : held) } });
+    await mount(services);
+    expect(root.querySelector(".startup-placeholder")).not.toBeNull();
+    await act(async () => {
+      release();
+      await frames();
+    });
+    expect(screens()).toEqual(["intro"]);
+  });
+
+  it("shows only the text Error when its Firebase start fails", async () => {
+    const { services } = createFakeServices({ firebase: createFakeFirebase({ failCalls: [1] }) });
+    await mount(services);
+    await act(frames);
+    expect(root.textContent).toBe("Error");
+  });
+
+  it("opens the game named by the launch message above the first route", async () => {
+    const messaging = createFakeMessaging({ data: { payload: "1401" } });
+    const { services } = createFakeServices({ messaging });
+    await mount(services);
+    await act(async () => {
+      await frames();
+      await frames();
+    });
+    expect(screens()).toEqual(["intro", "game-detail"]);
+    expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("1401");
+    expect(messaging.initialRequests).toBe(1);
+  });
+
+  it("opens the detail screen without a key for a launch message without payload", async () => {
+    const { services } = createFakeServices({ messaging: createFakeMessaging({ data: {} }) });
+    await mount(services);
+    await act(async () => {
+      await frames();
+      await frames();
+    });
+    expect(screens()).toEqual(["intro", "game-detail"]);
+    expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("");
+  });
+
+  it("still opens the launch message's game when Firebase is slower than a frame", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const { services } = createFakeServices({
+      firebase: { initializeApp: () => (calls++ === 0 ? Promise.resolve() : held) },
+      messaging: createFakeMessaging({ data: { payload: "77" } }),
+    });
+    await mount(services);
+    await act(frames);
+    expect(root.querySelector(".startup-placeholder")).not.toBeNull();
+    await act(async () => {
+      release();
+      await frames();
+    });
+    expect(screens()).toEqual(["intro", "game-detail"]);
+  });
+
+  it("opens nothing more when launched from the app icon", async () => {
+    const { services } = createFakeServices();
+    await mount(services);
+    await act(async () => {
+      await frames();
+      await frames();
+    });
+    expect(screens()).toEqual(["intro"]);
+  });
+});
