@@ -3,6 +3,7 @@ import { PageErrorBoundary } from "./PageErrorBoundary";
 import { PageStack } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute, RouteResolver } from "./types";
 import type { NavigatorHandle } from "./rootNavigatorKey";
+import { HistorySync } from "./historySync";
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -23,13 +24,6 @@ interface Props {
   onPageError(error: unknown): void;
 }
 
-interface HistoryState {
-  pexaroDepth: number;
-}
-
-const depthOf = (state: unknown): number | undefined =>
-  typeof (state as HistoryState | null)?.pexaroDepth === "number" ? (state as HistoryState).pexaroDepth : undefined;
-
 /**
  * A stack of full-screen pages. Pages under the top one stay mounted (only
  * hidden), so their scroll positions and state are intact when they return.
@@ -41,18 +35,23 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
   const [, redraw] = useState(0);
   const changed = () => redraw((n) => n + 1);
 
+  const syncRef = useRef<HistorySync | null>(null);
+  if (useBrowserHistory && !syncRef.current) {
+    syncRef.current = new HistorySync((target) => {
+      // The user's own back (or forward) button: drop the pages above the entry they reached.
+      let popped = false;
+      while (stack.entries.length - 1 > target && stack.pop()) popped = true;
+      if (popped) changed();
+    });
+  }
+  const sync = syncRef.current;
+
   const api = useMemo<NavigatorApi>(() => {
     const depth = () => stack.entries.length - 1;
-    const show = (route: PageRoute, replace: boolean) => {
-      if (!useBrowserHistory) return;
-      const state: HistoryState = { pexaroDepth: depth() };
-      if (replace) history.replaceState(state, "", route.path);
-      else history.pushState(state, "", route.path ?? location.href);
-    };
     const navigator: NavigatorApi = {
       push(route) {
         stack.push(route);
-        show(route, false);
+        sync?.pushed(depth(), route.path);
         changed();
       },
       pushNamed(name) {
@@ -60,23 +59,20 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
       },
       canPop: () => stack.entries.length > 1,
       pop() {
-        if (!navigator.canPop()) return;
-        // The browser's popstate does the popping, so both back buttons behave alike.
-        if (useBrowserHistory) history.back();
-        else if (stack.pop()) changed();
+        if (!stack.pop()) return;
+        sync?.popped(1);
+        changed();
       },
       replace(route) {
         stack.replace(route);
-        show(route, true);
+        sync?.replaced(depth(), route.path);
         changed();
       },
       popToFirst() {
-        if (!navigator.canPop()) return;
-        if (useBrowserHistory) history.go(-depth());
-        else {
-          while (stack.pop());
-          changed();
-        }
+        let count = 0;
+        while (stack.pop()) count++;
+        sync?.popped(count);
+        if (count) changed();
       },
     };
     return navigator;
@@ -86,18 +82,7 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
   if (navigatorKey && navigatorKey.current !== api) navigatorKey.attach(api);
   useEffect(() => () => navigatorKey?.detach(api), [api, navigatorKey]);
 
-  useEffect(() => {
-    if (!useBrowserHistory) return;
-    history.replaceState({ pexaroDepth: 0 } satisfies HistoryState, "", initialRoute.path);
-    const onPopState = (event: PopStateEvent) => {
-      const target = depthOf(event.state) ?? 0;
-      let popped = false;
-      while (stack.entries.length - 1 > target && stack.pop()) popped = true;
-      if (popped) changed();
-    };
-    window.addEventListener("popstate", onPopState);
-    return () => window.removeEventListener("popstate", onPopState);
-  }, [stack]);
+  useEffect(() => sync?.start(initialRoute.path), [sync]);
 
   const topIndex = stack.entries.length - 1;
   return (
