@@ -9,6 +9,10 @@ export interface DemoData {
   posts: JsonObject[];
   categories: JsonObject[];
   offers: JsonObject[];
+  /** Posts reachable by their key only, never listed: fixtures for the app's tests. */
+  fixtures: JsonObject[];
+  /** Native ads by ad unit. */
+  ads: Record<string, JsonObject>;
 }
 
 export const demoDir = dirname(fileURLToPath(import.meta.url));
@@ -18,7 +22,13 @@ function readJson(name: string): JsonObject[] {
 }
 
 export function loadDemoData(): DemoData {
-  return { posts: readJson("posts.json"), categories: readJson("categories.json"), offers: readJson("offers.json") };
+  return {
+    posts: readJson("posts.json"),
+    categories: readJson("categories.json"),
+    offers: readJson("offers.json"),
+    fixtures: readJson("fixtures.json"),
+    ads: JSON.parse(readFileSync(join(demoDir, "data", "ads.json"), "utf8")) as Record<string, JsonObject>,
+  };
 }
 
 /** Replaces the "{SITE}" marker in every string with the site's own origin. */

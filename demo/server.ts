@@ -52,6 +52,7 @@ export function buildRoutes(data: DemoData, origin: string): Handler {
   const posts = data.posts.map((p) => withSite(p, origin));
   const categories = data.categories.map((c) => withSite(c, origin));
   const offers = data.offers.map((o) => withSite(o, origin));
+  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin))];
 
   function page(url: URL, items: JsonObject[], size = PAGE_SIZE, contentType = JSON_PLAIN) {
     const raw = url.searchParams.get("page");
@@ -105,9 +106,14 @@ export function buildRoutes(data: DemoData, origin: string): Handler {
     }
     if (path === "/api/blog/cats/") return page(url, categories, 100);
     if (path === "/api/blog/offers/") return page(url, offers, 100);
+    m = /^\/ads\/([\w-]+)$/.exec(path);
+    if (m) {
+      const ad = data.ads[m[1]!];
+      return ad ? { status: 200, body: withSite(ad, origin) } : { status: 404, body: { detail: "No fill." } };
+    }
     m = /^\/api\/blog\/(\d+)\/$/.exec(path);
     if (m) {
-      const post = posts.find((p) => String(p["id"]) === m![1]);
+      const post = byKey.find((p) => String(p["id"]) === m![1]);
       if (!post) return { status: 404, body: { detail: "Not found." } };
       return { status: 200, body: post, contentType: Number(m[1]) % 2 ? JSON_PLAIN : JSON_UTF8 };
     }

@@ -19,7 +19,7 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
 });
-const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: process.env.SHOT_LOCALE ?? "en-US" });
+const page = await browser.newPage({ viewport: { width: 412, height: Number(process.env.SHOT_HEIGHT ?? 915) }, locale: process.env.SHOT_LOCALE ?? "en-US" });
 await page.addInitScript((entries) => {
   for (const entry of entries) {
     const [key, value] = entry.split("=");

@@ -3,6 +3,8 @@ import { test as base, expect, type Page } from "@playwright/test";
 export const SITE = "http://127.0.0.1:18787";
 
 export interface AppOptions {
+  /** Replace the browser's share sheet with a recorder (window.__shared); false removes it. */
+  shareSheet?: boolean;
   /** Stored preferences present before the app starts, e.g. { initScreen: "1" }. */
   preferences?: Record<string, string>;
   /** A language the user chose on an earlier launch, e.g. "de-DE". */
@@ -17,11 +19,30 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
+    // Uncaught errors, as the app-wide handler sees them.
+    page.on("pageerror", (error) => lines.push(`uncaught ${error.message}`));
     await use(lines);
   },
   openApp: async ({ page, consoleLines }, use) => {
     void consoleLines; // subscribe before the first page load
     await use(async (options = {}) => {
+      // Links the app opens outside itself are recorded, never followed: tests stay on this machine.
+      await page.addInitScript((shareSheet) => {
+        const w = window as unknown as Record<string, unknown[]>;
+        w.__opened = [];
+        window.open = ((url?: string | URL, target?: string, features?: string) => {
+          w.__opened!.push({ url: String(url), target, features });
+          return null;
+        }) as typeof window.open;
+        if (shareSheet === false) Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+        else {
+          w.__shared = [];
+          Object.defineProperty(navigator, "share", {
+            configurable: true,
+            value: async (data: ShareData) => void w.__shared!.push(data),
+          });
+        }
+      }, options.shareSheet ?? true);
       await page.addInitScript(
         ({ preferences, rememberedLocale }) => {
           // Only on the first load of this test, so a reload sees what the app itself stored.
@@ -39,3 +60,8 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
 });
 
 export { expect };
+
+/** The links the app asked the browser to open outside it. */
+export async function openedLinks(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
+  return page.evaluate(() => (window as unknown as { __opened: { url: string; target?: string; features?: string }[] }).__opened);
+}

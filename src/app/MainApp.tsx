@@ -7,6 +7,7 @@ import { introDone } from "./startup";
 import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
+import { SnackBarHost } from "./ui/SnackBar";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -25,13 +26,15 @@ export function MainApp() {
   }, [deepLink]);
 
   return (
-    <Navigator
+    <SnackBarHost>
+      <Navigator
       initialRoute={initialRoute}
       resolve={resolveAppRoute}
       observers={services.navigatorObservers}
       navigatorKey={rootNavigatorKey}
       useBrowserHistory
       onPageError={(error) => reportBuildError(services, error)}
-    />
+      />
+    </SnackBarHost>
   );
 }

@@ -14,12 +14,17 @@ import { createLocalMessaging } from "../platform/messaging/browser";
 import { createBrowserAssets } from "../platform/assets/browser";
 import { createBrowserDevice } from "../platform/device/browser";
 import { consoleLog } from "../platform/log";
+import { createLoggingAnalytics } from "../platform/analytics/browser";
+import { createBrowserLinks } from "../platform/links/browser";
+import { createBrowserShare } from "../platform/share/browser";
+import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 
 export const PREFERENCES_PREFIX = "pexaro.pref.";
 export const LOCALIZATION_PREFIX = "pexaro.i18n.";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
+  const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   return {
     settings,
     log,
@@ -32,11 +37,14 @@ export function createBrowserServices(): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
-    ads: createBrowserAds(),
+    ads: createBrowserAds(settings.AdServerUrl),
     firebase: createLocalFirebase(),
     crash: createLoggingCrashReporter(log),
     messaging: createLocalMessaging(),
-    navigatorObservers: [],
+    analytics,
+    links: createBrowserLinks(),
+    share: createBrowserShare(),
+    navigatorObservers: [analytics.screenViewObserver()],
     // Push arrives with the messaging service; until then there is nothing to set up.
     setUpNotifications: async () => {},
   };

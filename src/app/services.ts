@@ -8,6 +8,9 @@ import type { CrashReporter } from "../platform/crash/types";
 import type { MessagingService } from "../platform/messaging/types";
 import type { DebugLog } from "../platform/log";
 import type { NavigatorObserver } from "./navigation/types";
+import type { AnalyticsReporter } from "../telemetry/analyticsReporter";
+import type { LinkOpener } from "../platform/links/types";
+import type { ShareSheet } from "../platform/share/types";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -20,6 +23,9 @@ export interface Services {
   firebase: FirebaseCore;
   crash: CrashReporter;
   messaging: MessagingService;
+  analytics: AnalyticsReporter;
+  links: LinkOpener;
+  share: ShareSheet;
   navigatorObservers: NavigatorObserver[];
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;

@@ -17,7 +17,7 @@ function journaled(fail?: string) {
   const { services } = createFakeServices();
   const storage = createFakeStorage({ initScreen: "1" }, { delay: 5 });
   const overrides: Partial<Services> = {
-    ads: { initialize: step("ads", 15) },
+    ads: { ...services.ads, initialize: step("ads", 15) },
     preferences: new PreferenceStore({
       ...storage,
       read: async (key) => {

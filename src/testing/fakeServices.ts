@@ -11,12 +11,20 @@ import { createFakeMessaging } from "../platform/messaging/fake";
 import { createFakeAssets } from "../platform/assets/fake";
 import { createFakeDevice } from "../platform/device/fake";
 import type { AppSettings } from "../app/config/buildSettings";
+import { createFakeAnalytics } from "../platform/analytics/fake";
+import { createFakeLinks } from "../platform/links/fake";
+import { createFakeShare } from "../platform/share/fake";
+import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const crash = createFakeCrashReporter();
+  const analytics = createFakeAnalytics();
+  const links = createFakeLinks();
+  const share = createFakeShare();
+  const ads = createFakeAds();
   const services: Services = {
     settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
     log,
@@ -29,13 +37,16 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       choosable: LanguageTable.map((e) => e.locale),
       warn: log,
     }),
-    ads: createFakeAds(),
+    ads,
     firebase: createFakeFirebase(),
     crash,
     messaging: createFakeMessaging(),
+    analytics: new AnalyticsReporter(analytics),
+    links,
+    share,
     navigatorObservers: [],
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash };
+  return { services, lines, crash, analytics, links, share, ads };
 }

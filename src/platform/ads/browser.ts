@@ -1,8 +1,53 @@
-import type { AdsService } from "./types";
+import { AD_ERROR, type AdError, type AdsService, type NativeAd, type NativeAdContent, type NativeAdOptions } from "./types";
 
-/** The browser has no ads SDK to bring up; ads are loaded per slot from the ad server. */
-export function createBrowserAds() {
+function readContent(json: unknown): NativeAdContent {
+  const o = json as Record<string, unknown> | null;
+  if (!o || typeof o !== "object" || typeof o["headline"] !== "string") throw new Error("the ad has no headline");
+  const text = (key: string) => (typeof o[key] === "string" ? (o[key] as string) : undefined);
+  const content: NativeAdContent = { headline: o["headline"] as string };
+  for (const key of ["body", "image", "callToAction", "advertiser", "link"] as const) {
+    const value = text(key);
+    if (value !== undefined) content[key] = value;
+  }
+  return content;
+}
+
+/** Local stand-in for the ads SDK: a native ad is JSON served at <ad server>/<ad unit>. */
+export function createBrowserAds(adServerUrl: string) {
   return {
     async initialize() {},
+    createNativeAd({ adUnitId, factoryId, listener }: NativeAdOptions): NativeAd {
+      let disposed = false;
+      let content: NativeAdContent | undefined;
+      const ad: NativeAd = {
+        adUnitId,
+        factoryId,
+        get content() {
+          return content;
+        },
+        async load() {
+          let failure: AdError | undefined;
+          try {
+            const response = await fetch(`${adServerUrl}/${encodeURIComponent(adUnitId)}`);
+            if (response.status === 204 || response.status === 404) failure = { message: "No fill.", code: AD_ERROR.noFill };
+            else if (!response.ok) failure = { message: `Ad server answered ${response.status}.`, code: AD_ERROR.internal };
+            else content = readContent(await response.json());
+          } catch (error) {
+            failure =
+              error instanceof TypeError
+                ? { message: `Network error: ${error.message}`, code: AD_ERROR.network }
+                : { message: `Invalid ad: ${(error as Error).message}`, code: AD_ERROR.invalidRequest };
+          }
+          if (disposed) return;
+          if (failure) listener.onAdFailedToLoad(ad, failure);
+          else listener.onAdLoaded(ad);
+        },
+        dispose() {
+          disposed = true;
+          content = undefined;
+        },
+      };
+      return ad;
+    },
   } satisfies AdsService;
 }

@@ -1,41 +1,164 @@
-import { useEffect, useState } from "react";
+import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
+import { useSnackBar } from "../../app/ui/SnackBar";
+import { Icon, Glyph } from "../../app/ui/Icon";
+import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
+import { openExternalLink } from "../shared/openExternalLink";
+import { NetworkImage } from "../shared/NetworkImage";
+import { SafeHtml } from "../shared/SafeHtml";
+import { TagChip } from "../shared/TagChip";
+import { useGameDetail } from "./useGameDetail";
+import { DealDatesBox } from "./DealDatesBox";
+import { PriceStatusBox } from "./PriceStatusBox";
+import { InfoBox } from "./InfoBox";
+import { MediaGalleryPopup } from "./MediaGalleryPopup";
+import { YoutubePlayer } from "./YoutubePlayer";
+import { AppBarMenu } from "./AppBarMenu";
+import { detailPicture, hasText, priceStatus, SHARE_SUBJECT, shareText, siteHost, visitOnLink } from "./detailRules";
 
 interface Props {
   deal?: GameDeal;
   postKey?: string;
 }
 
-/** One game post: from the record a list handed over, or fetched by its key. */
+/** One game post in full: from the record a list handed over, or fetched by its key. */
 export function GameDetailScreen({ deal, postKey }: Props) {
-  const { content } = useServices();
+  const services = useServices();
+  const { analytics, links, settings, log } = services;
   const navigator = useNavigator();
   const t = useT();
-  const [fetched, setFetched] = useState<GameDeal | undefined>(undefined);
-  useEffect(() => {
-    if (deal || !postKey) return;
-    let live = true;
-    void content.fetchDeal(postKey).then((result) => live && setFetched(result));
-    return () => {
-      live = false;
-    };
-  }, [deal, postKey, content]);
-  const shown = deal ?? fetched;
+  const snackBar = useSnackBar();
+  const screen = useRef<HTMLDivElement>(null);
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  const { shown, adSlot, videoId, videoLink, platformsLine } = useGameDetail(deal, postKey);
+
+  if (!shown) {
+    return (
+      <div class="screen loading-view" data-screen="game-detail" data-post-key={postKey ?? ""}>
+        <div class="spinner" role="progressbar" aria-label="loading" />
+      </div>
+    );
+  }
+
+  const title = shown.title;
+  const open = (url: string | undefined) => void openExternalLink(links, url ?? "");
+  const share = () => {
+    analytics.logEvent("GameShare_Button", title);
+    const box = screen.current?.getBoundingClientRect();
+    const anchor = box && { x: box.left, y: box.top, width: box.width, height: box.height };
+    void services.share.share({ text: shareText(shown, settings.AppStoreLink), subject: SHARE_SUBJECT, anchor }).then((outcome) => {
+      if (outcome === "copied") snackBar.show(t("Copied to the clipboard"));
+    });
+  };
+  const host = siteHost(settings.ContentSiteBase);
+  const gallery = shown.images ?? [];
+
   return (
-    <div class="screen" data-screen="game-detail" data-post-key={postKey ?? ""}>
+    <div class="screen" data-screen="game-detail" data-post-key={postKey ?? ""} ref={screen}>
       <header class="app-bar">
         <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <Icon name="arrow_back" />
         </button>
+        <h1 class="app-bar-title detail-app-title">{title}</h1>
+        <button type="button" class="icon-button" aria-label={t("share")} onClick={share}>
+          <Icon codePoint={Glyph.share} />
+        </button>
+        <AppBarMenu
+          entry={"Visit on " + host}
+          onSelect={() => {
+            analytics.logEvent("Detail_more_button", title);
+            open(visitOnLink(settings.ContentSiteBase, shown));
+          }}
+        />
       </header>
-      <main class="screen-body">
-        {shown ? <h1 class="detail-title">{shown.title}</h1> : <div class="spinner" role="progressbar" aria-label="loading" />}
+      <main class="screen-body detail-list">
+        <NetworkImage src={detailPicture(shown)} class="detail-picture" alt={title ?? ""} />
+        <h2 class="detail-title" data-section="title">
+          {title}
+        </h2>
+        <div class="detail-tags" data-section="tags">
+          <TagChip text={shown.category?.title} />
+          <TagChip text={shown.type?.title} />
+        </div>
+        {shown.startDate !== undefined && shown.endDate !== undefined && <DealDatesBox start={shown.startDate} end={shown.endDate} />}
+        <PriceStatusBox price={priceStatus(shown, log)} />
+        {gallery.length > 0 && (
+          <div class="gallery-strip" data-section="gallery">
+            {gallery.map((image, i) => (
+              <button type="button" key={i} class="gallery-thumb" aria-label={`Media Gallery ${i + 1}`} onClick={() => setGalleryOpen(true)}>
+                <NetworkImage src={image.image_resize} />
+              </button>
+            ))}
+          </div>
+        )}
+        <section class="detail-about" data-section="about">
+          <h3 class="section-caption">{t("About This Game:")}</h3>
+          <p class="detail-desc">{shown.desc ?? title}</p>
+        </section>
+        {platformsLine !== undefined && <InfoBox section="platforms" caption={t("Platforms:")} value={platformsLine} />}
+        {hasText(shown.developres) && <InfoBox section="developer" caption={t("Developer:")} value={shown.developres} />}
+        {hasText(shown.publisher) && <InfoBox section="publisher" caption={t("Publisher:")} value={shown.publisher} />}
+        {hasText(shown.relase_date) && <InfoBox section="release" caption={t("Relase Date:")} value={shown.relase_date} />}
+        {hasText(shown.categories) && <InfoBox section="genres" caption={t("Genres:")} value={shown.categories} />}
+        {adSlot.loaded && (
+          <div data-section="ad">
+            <NativeAdSlotView slot={adSlot} />
+          </div>
+        )}
+        {shown.min_pc_req !== undefined && (
+          <HtmlSection section="min-req" title={t("Minimum system requirements:")} html={shown.min_pc_req} open={open} />
+        )}
+        {shown.recomended_pc_req !== undefined && (
+          <HtmlSection section="rec-req" title={t("Recommended system requirements:")} html={shown.recomended_pc_req} open={open} />
+        )}
+        {shown.category?.instructions !== undefined && (
+          <HtmlSection section="how-to" title={t("How to get it free?")} html={shown.category.instructions} open={open} />
+        )}
+        {videoId !== undefined && videoLink !== undefined && (
+          <section class="detail-video" data-section="video">
+            <div class="video-caption">
+              <span>Youtube Video:</span>
+              <button
+                type="button"
+                class="icon-button text-blue"
+                aria-label={t("Open video")}
+                onClick={() => {
+                  analytics.logEvent("Youtubevideo_Button", title);
+                  open(videoLink);
+                }}
+              >
+                <Icon codePoint={Glyph.launch} />
+              </button>
+            </div>
+            <YoutubePlayer videoId={videoId} title={title} />
+          </section>
+        )}
+        <div class="get-it-free-bar" data-section="get-it-free">
+          <button
+            type="button"
+            class="get-it-free-button"
+            onClick={() => {
+              analytics.logEvent("GetItFree_Button", title);
+              open(shown.url);
+            }}
+          >
+            {t("Get It Free")}
+          </button>
+        </div>
       </main>
+      {galleryOpen && <MediaGalleryPopup images={gallery} onClose={() => setGalleryOpen(false)} />}
     </div>
+  );
+}
+
+function HtmlSection({ section, title, html, open }: { section: string; title: string; html: string; open(url: string): void }) {
+  return (
+    <details class="html-section" data-section={section}>
+      <summary>{title}</summary>
+      <SafeHtml html={html} openLink={open} class="post-html" />
+    </details>
   );
 }

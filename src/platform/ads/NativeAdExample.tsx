@@ -1,0 +1,26 @@
+import type { NativeAd } from "./types";
+import { useServices } from "../../app/ServicesContext";
+import { openExternalLink } from "../../screens/shared/openExternalLink";
+
+/** The "adFactoryExample" layout: badge, picture, headline, body and a call to action. */
+export function NativeAdExample({ ad }: { ad: NativeAd }) {
+  const { links } = useServices();
+  const content = ad.content!;
+  const link = content.link;
+  return (
+    <article class="native-ad" aria-label={`Ad: ${content.headline}`}>
+      <div class="native-ad-top">
+        <span class="native-ad-badge">Ad</span>
+        {content.advertiser && <span class="native-ad-advertiser">{content.advertiser}</span>}
+      </div>
+      {content.image && <img class="native-ad-image" src={content.image} alt="" loading="lazy" />}
+      <h3 class="native-ad-headline">{content.headline}</h3>
+      {content.body && <p class="native-ad-body">{content.body}</p>}
+      {content.callToAction && link && (
+        <button type="button" class="native-ad-cta" onClick={() => void openExternalLink(links, link)}>
+          {content.callToAction}
+        </button>
+      )}
+    </article>
+  );
+}

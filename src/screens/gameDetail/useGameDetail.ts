@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { GameDeal } from "../../content/records";
+import { useServices } from "../../app/ServicesContext";
+import { useNavigator } from "../../app/navigation/Navigator";
+import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
+import { tabShellRoute } from "../../app/appRoutes";
+import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
+import { platformsLine, videoIdFromLink } from "./detailRules";
+
+/**
+ * The detail screen's state: its ad slot (created and loading first), the
+ * post given or fetched by key, and what is derived from the post.
+ */
+export function useGameDetail(deal: GameDeal | undefined, postKey: string | undefined) {
+  const services = useServices();
+  const navigator = useNavigator();
+  const adSlot = useNativeAdSlot(services.ads, services.settings.DetailAdUnit, services.log);
+  const [fetched, setFetched] = useState<GameDeal | undefined>(undefined);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    if (deal) return;
+    if (postKey === "") {
+      // Nothing to show: unwind to the first page and put the tab shell there.
+      afterNextFrame(() => {
+        navigator.popToFirst();
+        navigator.replace(tabShellRoute(false));
+      });
+      return;
+    }
+    if (postKey !== undefined) {
+      void services.content.fetchDeal(postKey).then((post) => {
+        if (post && open.current) setFetched(post);
+      });
+    }
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const shown = deal ?? fetched;
+  const derived = useMemo(() => {
+    if (!shown) return undefined;
+    const videoId = shown.video !== undefined ? videoIdFromLink(shown.video) : undefined;
+    return { videoId, videoLink: shown.video, platformsLine: platformsLine(shown) };
+  }, [shown]);
+
+  return { shown, adSlot, ...derived };
+}

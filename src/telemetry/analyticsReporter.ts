@@ -1,0 +1,46 @@
+import type { AnalyticsService } from "../platform/analytics/types";
+import type { NavigatorObserver, PageRoute } from "../app/navigation/types";
+
+export type AnalyticsEvent =
+  | "Homepage_Game"
+  | "Epicslider_Game"
+  | "Catpage_Game"
+  | "Mainpage_Game"
+  | "Offer_Game"
+  | "GetItFree_Button"
+  | "Youtubevideo_Button"
+  | "Detail_more_button"
+  | "GameShare_Button"
+  | "Settings_Socialmedia";
+
+/**
+ * The app's use of analytics. Every call is fire and forget: the tap's own
+ * action never waits for it, and a failed call changes nothing.
+ */
+export class AnalyticsReporter {
+  constructor(private readonly analytics: AnalyticsService) {}
+
+  /** One event with its one parameter, "Title" (absent when the source has no title). */
+  logEvent(name: AnalyticsEvent, title: string | undefined): void {
+    this.analytics.logEvent(name, { Title: title }).catch(() => undefined);
+  }
+
+  setUserProperty(name: "store", value: string): void {
+    this.analytics.setUserProperty(name, value).catch(() => undefined);
+  }
+
+  /**
+   * Screen views from the navigator: a push or replace reports the new page,
+   * a pop the page that comes back, and only pages with a route name count.
+   */
+  screenViewObserver(): NavigatorObserver {
+    const report = (route: PageRoute | undefined) => {
+      if (route?.name) this.analytics.logScreenView(route.name).catch(() => undefined);
+    };
+    return {
+      didPush: (route) => report(route),
+      didReplace: (route) => report(route),
+      didPop: (_route, previous) => report(previous),
+    };
+  }
+}
