@@ -150,6 +150,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const data = options.data ?? loadDemoData();
   const requests: DemoRequest[] = [];
   let routes: Handler = () => undefined;
+  let origin = "";
 
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
@@ -170,6 +171,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN });
       res.end(JSON.stringify(answer.body));
       return;
+    }
+    if (url.pathname === "/appcast.xml") {
+      const feed = await readFile(join(demoDir, "data", "appcast.xml"), "utf8").catch(() => undefined);
+      if (feed !== undefined) {
+        res.writeHead(200, { ...cors, "content-type": "application/rss+xml; charset=utf-8" });
+        res.end(feed.split("{SITE}").join(origin));
+        return;
+      }
     }
     if (url.pathname.startsWith("/media/") && (await serveFile(res, join(demoDir, "media"), url.pathname.slice(7)))) {
       return;
@@ -195,7 +204,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
-  const origin = options.publicOrigin ?? `http://${host}:${address.port}`;
+  origin = options.publicOrigin ?? `http://${host}:${address.port}`;
   routes = buildRoutes(data, origin);
   return {
     origin,

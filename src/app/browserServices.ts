@@ -18,9 +18,13 @@ import { createLoggingAnalytics } from "../platform/analytics/browser";
 import { createBrowserLinks } from "../platform/links/browser";
 import { createBrowserShare } from "../platform/share/browser";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
+import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
+
+declare const __PEXARO_VERSION__: string;
 
 export const PREFERENCES_PREFIX = "pexaro.pref.";
 export const LOCALIZATION_PREFIX = "pexaro.i18n.";
+export const UPDATE_PREFIX = "pexaro.update.";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
@@ -45,6 +49,10 @@ export function createBrowserServices(): Services {
     links: createBrowserLinks(),
     share: createBrowserShare(),
     navigatorObservers: [analytics.screenViewObserver()],
+    updateFeed: createBrowserUpdateFeed(),
+    updateStorage: createLocalStorage(UPDATE_PREFIX),
+    appVersion: __PEXARO_VERSION__,
+    now: () => Date.now(),
     // Push arrives with the messaging service; until then there is nothing to set up.
     setUpNotifications: async () => {},
   };

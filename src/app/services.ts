@@ -11,6 +11,8 @@ import type { NavigatorObserver } from "./navigation/types";
 import type { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import type { LinkOpener } from "../platform/links/types";
 import type { ShareSheet } from "../platform/share/types";
+import type { UpdateFeedReader } from "../platform/updateFeed/types";
+import type { KeyValueStorage } from "../platform/storage/types";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -27,6 +29,13 @@ export interface Services {
   links: LinkOpener;
   share: ShareSheet;
   navigatorObservers: NavigatorObserver[];
+  updateFeed: UpdateFeedReader;
+  /** What the update prompt remembers (ignored version, when it last asked), apart from preferences. */
+  updateStorage: KeyValueStorage;
+  /** The installed version of the app. */
+  appVersion: string;
+  /** Milliseconds since the epoch; tests move it. */
+  now(): number;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

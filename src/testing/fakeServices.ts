@@ -15,6 +15,7 @@ import { createFakeAnalytics } from "../platform/analytics/fake";
 import { createFakeLinks } from "../platform/links/fake";
 import { createFakeShare } from "../platform/share/fake";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
+import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -45,6 +46,10 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     links,
     share,
     navigatorObservers: [],
+    updateFeed: createFakeUpdateFeed(new Error("no feed in this test")),
+    updateStorage: createFakeStorage(),
+    appVersion: "1.0.0",
+    now: () => Date.parse("2026-12-20T12:00:00Z"),
     setUpNotifications: async () => {},
     ...overrides,
   };
