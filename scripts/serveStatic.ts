@@ -1,6 +1,8 @@
 // A plain static server for a build folder; unknown paths get 404.html, as
-// static hosts do, so deep links reach the app.
+// static hosts do, so deep links reach the app. With `gzip: true` it
+// compresses text answers for clients that accept gzip, as production hosts do.
 import { createServer } from "node:http";
+import { gzipSync } from "node:zlib";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -18,9 +20,29 @@ const TYPES: Record<string, string> = {
   ".ttf": "font/ttf",
 };
 
-export function serveStatic(dir: string, port: number, host = "127.0.0.1") {
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+
+export interface ServeOptions {
+  /** Compress text, scripts, styles, JSON and SVG when the request accepts gzip. */
+  gzip?: boolean;
+}
+
+export function serveStatic(dir: string, port: number, host = "127.0.0.1", options: ServeOptions = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
+    const acceptsGzip = options.gzip === true && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    const send = (status: number, type: string, body: Buffer | string) => {
+      const headers: Record<string, string> = { "content-type": type };
+      if (options.gzip && COMPRESSIBLE.test(type)) {
+        headers["vary"] = "accept-encoding";
+        if (acceptsGzip) {
+          headers["content-encoding"] = "gzip";
+          body = gzipSync(body);
+        }
+      }
+      res.writeHead(status, headers);
+      res.end(body);
+    };
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
@@ -29,13 +51,10 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1") {
     }
     try {
       if ((await stat(file)).isDirectory()) file = join(file, "index.html");
-      const body = await readFile(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
+      send(200, TYPES[extname(file)] ?? "application/octet-stream", await readFile(file));
     } catch {
       const fallback = await readFile(join(root, "404.html")).catch(() => undefined);
-      res.writeHead(404, { "content-type": "text/html; charset=utf-8" });
-      res.end(fallback ?? "Not found");
+      send(404, "text/html; charset=utf-8", fallback ?? "Not found");
     }
   });
   return new Promise<typeof server>((ok) => server.listen(port, host, () => ok(server)));

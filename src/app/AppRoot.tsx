@@ -19,6 +19,7 @@ export function AppRoot() {
       () => live && setFirebase("ready"),
       () => live && setFirebase("failed"),
     );
+    void services.connectivity.probe();
     services.messaging.getInitialMessage().then((message) => {
       if (!message) return;
       const launchPayload = message.data["payload"];

@@ -2,8 +2,32 @@ import type { PageRoute } from "./navigation/types";
 import { resolveRouteName } from "./navigation/routes";
 import { TabShell } from "./shell/TabShell";
 import { IntroScreen } from "./intro/IntroScreen";
-import { GameDetailScreen } from "../screens/gameDetail/GameDetailScreen";
+import { lazy, Suspense, type ComponentType } from "react";
 import type { GameDeal } from "../content/records";
+
+// Screens the home tab does not need load when first opened.
+const GameDetailScreen = lazy(() => import("../screens/gameDetail/GameDetailScreen").then((m) => ({ default: m.GameDetailScreen })));
+
+function Loading() {
+  return (
+    <div class="screen loading-view">
+      <div class="spinner" role="progressbar" aria-label="loading" />
+    </div>
+  );
+}
+
+function withSuspense<P extends object>(Screen: ComponentType<P>, props: P) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+/** The search page over the tab shell, with a fresh query each time. */
+export function searchRoute(): PageRoute {
+  return { build: () => <div class="screen" data-screen="search" /> };
+}
 
 export function tabShellRoute(named: boolean): PageRoute {
   return named ? { name: "/", path: "/", build: () => <TabShell /> } : { path: "/", build: () => <TabShell /> };
@@ -12,7 +36,7 @@ export function tabShellRoute(named: boolean): PageRoute {
 /** The detail page pushed from code: it carries no route name. */
 export function gameDetailRoute(input: { deal?: GameDeal; postKey?: string }): PageRoute {
   const path = input.postKey && /^[0-9]+$/.test(input.postKey) ? `/game/${input.postKey}` : undefined;
-  return { path, build: () => <GameDetailScreen deal={input.deal} postKey={input.postKey} /> };
+  return { path, build: () => withSuspense(GameDetailScreen, { deal: input.deal, postKey: input.postKey }) };
 }
 
 export function introRoute(): PageRoute {
@@ -26,7 +50,7 @@ export function resolveAppRoute(name: string): PageRoute {
     case "table":
       if (target.name === "/") return tabShellRoute(true);
       if (target.name === "first") return introRoute();
-      return { name: "/game", build: () => <GameDetailScreen /> };
+      return { name: "/game", build: () => withSuspense(GameDetailScreen, { deal: undefined, postKey: undefined }) };
     case "game":
       return gameDetailRoute({ postKey: target.postKey });
     case "unknown":

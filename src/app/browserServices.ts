@@ -19,6 +19,8 @@ import { createBrowserLinks } from "../platform/links/browser";
 import { createBrowserShare } from "../platform/share/browser";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
+import { createBrowserHostLookup } from "../platform/hostLookup/browser";
+import { ConnectivityCheck } from "./connectivity/connectivityCheck";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -46,6 +48,7 @@ export function createBrowserServices(): Services {
     crash: createLoggingCrashReporter(log),
     messaging: createLocalMessaging(),
     analytics,
+    connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost),
     links: createBrowserLinks(),
     share: createBrowserShare(),
     navigatorObservers: [analytics.screenViewObserver()],

@@ -13,6 +13,7 @@ import type { LinkOpener } from "../platform/links/types";
 import type { ShareSheet } from "../platform/share/types";
 import type { UpdateFeedReader } from "../platform/updateFeed/types";
 import type { KeyValueStorage } from "../platform/storage/types";
+import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -26,6 +27,7 @@ export interface Services {
   crash: CrashReporter;
   messaging: MessagingService;
   analytics: AnalyticsReporter;
+  connectivity: ConnectivityCheck;
   links: LinkOpener;
   share: ShareSheet;
   navigatorObservers: NavigatorObserver[];

@@ -8,3 +8,9 @@ export function applyLightSystemBarStyle(): void {
   }
   meta.content = "#000000";
 }
+
+/** The status bar colour; in the browser, the page's theme colour. */
+export function setStatusBarColor(color: string): void {
+  applyLightSystemBarStyle();
+  document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content = color;
+}

@@ -16,6 +16,8 @@ import { createFakeLinks } from "../platform/links/fake";
 import { createFakeShare } from "../platform/share/fake";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
+import { createFakeHostLookup } from "../platform/hostLookup/fake";
+import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -26,6 +28,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const links = createFakeLinks();
   const share = createFakeShare();
   const ads = createFakeAds();
+  const hostLookup = createFakeHostLookup();
   const services: Services = {
     settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
     log,
@@ -43,6 +46,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     crash,
     messaging: createFakeMessaging(),
     analytics: new AnalyticsReporter(analytics),
+    connectivity: new ConnectivityCheck(hostLookup, "probe.example"),
     links,
     share,
     navigatorObservers: [],
@@ -53,5 +57,5 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads };
+  return { services, lines, crash, analytics, links, share, ads, hostLookup };
 }

@@ -1,17 +1,83 @@
+import { useState, type ReactNode } from "react";
 import { useT } from "../i18n/LocalizationProvider";
+import { useNavigator } from "../navigation/Navigator";
+import { Icon } from "../ui/Icon";
+import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
+import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
+import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
+import { searchRoute } from "../appRoutes";
+import { useEffect } from "react";
+import { tabPages, type TabPages } from "./tabPages";
 
-/** The main screen. Its tabs and pages are built on top of this frame. */
+interface Tab {
+  label: string;
+  /** Icon code point of the original icon set, drawn by its web-font name. */
+  codePoint: number;
+  icon: string;
+  title?: string;
+}
+
+const TABS: Tab[] = [
+  { label: "home", codePoint: 0xe318, icon: "home" },
+  { label: "Categories", codePoint: 0xe148, icon: "category", title: "Game Categories" },
+  { label: "Offers", codePoint: 0xe597, icon: "shop", title: "Game Offers" },
+  { label: "Settings", codePoint: 0xe57f, icon: "settings", title: "Settings" },
+];
+
+/** The main screen: app bar, the selected tab's page, and the tab bar. */
 export function TabShell() {
   const t = useT();
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Created once; a page's loaded lists outlive its screen while the shell lives.
+  const [pages] = useState<TabPages>(() => tabPages(new HomeFeedPage()));
+  useEffect(applyLightSystemBarStyle);
+
+  const tab = TABS[selectedIndex]!;
+  const openSearch = () => {
+    setStatusBarColor("#000000");
+    navigator.push(searchRoute());
+  };
+  let body: ReactNode;
+  if (selectedIndex === 0) body = <HomeFeedScreen page={pages.home} />;
+  else body = pages.render(selectedIndex);
+
   return (
-    <div class="screen" data-screen="tab-shell">
-      <header class="app-bar">
-        <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} />
+    <div class="screen tab-shell" data-screen="tab-shell">
+      <header class="app-bar centered">
+        <span class="app-bar-side" />
+        {selectedIndex === 0 ? (
+          <h1 class="app-bar-center">
+            <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+          </h1>
+        ) : (
+          <h1 class="app-bar-center app-bar-title">{t(tab.title!)}</h1>
+        )}
+        <span class="app-bar-side end">
+          {selectedIndex === 0 && (
+            <button type="button" class="icon-button" aria-label={t("search")} onClick={openSearch}>
+              <Icon name="search" />
+            </button>
+          )}
+        </span>
       </header>
-      <main class="screen-body">
-        <h1 class="visually-hidden">{t("Pexaro")}</h1>
-        <p class="placeholder-text">{t("home")}</p>
-      </main>
+      <main class="tab-body">{body}</main>
+      <nav class="tab-bar" aria-label={t("Pexaro")}>
+        {TABS.map((item, i) => (
+          <button
+            type="button"
+            key={item.label}
+            role="tab"
+            class={i === selectedIndex ? "tab selected" : "tab"}
+            aria-selected={i === selectedIndex}
+            data-code-point={item.codePoint.toString(16)}
+            onClick={() => setSelectedIndex(i)}
+          >
+            <Icon name={item.icon} />
+            <span class="tab-label">{t(item.label)}</span>
+          </button>
+        ))}
+      </nav>
     </div>
   );
 }

@@ -1,0 +1,40 @@
+import { useT } from "../i18n/LocalizationProvider";
+import { useServices } from "../ServicesContext";
+
+/** Shown in place of a screen's content while the device is known to be offline. */
+export function OfflineNotice({ onReload, onChange }: { onReload(): void; onChange(): void }) {
+  const t = useT();
+  const { connectivity } = useServices();
+  return (
+    <div class="offline-notice" role="alert" aria-labelledby="offline-title">
+      <h2 id="offline-title">{t("No internet connection")}</h2>
+      <div class="offline-body">
+        <p>{t("Please connect to Internet to use this app")}</p>
+        <p>{t("Would you like to reload?")}</p>
+      </div>
+      <div class="offline-actions">
+        <button
+          type="button"
+          class="text-button"
+          onClick={() => {
+            void connectivity.probe();
+            onReload();
+            onChange();
+          }}
+        >
+          {t("Reload")}
+        </button>
+        <button
+          type="button"
+          class="text-button"
+          onClick={() => {
+            connectivity.dismissOfflineNotice();
+            onChange();
+          }}
+        >
+          {t("Ok")}
+        </button>
+      </div>
+    </div>
+  );
+}

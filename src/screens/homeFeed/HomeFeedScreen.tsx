@@ -1,0 +1,87 @@
+import type { HomeFeedPage } from "./homeFeedPage";
+import { useHomeFeed } from "./useHomeFeed";
+import { DealCard } from "../dealCard/DealCard";
+import { EpicSlider, SliderDots } from "./EpicSlider";
+import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
+import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
+import type { GameDeal } from "../../content/records";
+import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
+import { PullToRefresh } from "../../app/ui/PullToRefresh";
+import { FitText } from "../../app/ui/FitText";
+import { useKeptScrollOffset } from "../../app/ui/pageStorage";
+
+/** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
+export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
+  const home = useHomeFeed(page);
+  const listShown = !home.offlineNoticeDue && home.deals.length > 0;
+  const scroller = useKeptScrollOffset<HTMLDivElement>("homepagekey", listShown);
+
+  if (home.offlineNoticeDue) {
+    return (
+      <div class="tab-page" data-screen="home">
+        <OfflineNotice onReload={home.loadFeed} onChange={home.redraw} />
+      </div>
+    );
+  }
+  if (home.deals.length === 0) {
+    return (
+      <div class="tab-page" data-screen="home">
+        <div class="spinner" role="progressbar" aria-label="loading" />
+      </div>
+    );
+  }
+  return (
+    <div class="tab-page" data-screen="home">
+      <PullToRefresh ref={scroller} onRefresh={home.refresh} class="home-list" label="refresh">
+        {home.entries.map((entry) => {
+          if (entry.kind === "footer") {
+            return (
+              <div key="footer" class="home-entry" data-entry="footer">
+                <NativeAdSlotView slot={home.footerAd} />
+              </div>
+            );
+          }
+          const deal = home.deals[entry.index]!;
+          if (entry.kind === "hidden") return <div key={entry.index} class="home-entry hidden" data-entry="hidden" />;
+          return (
+            <div key={entry.index} class="home-entry" data-entry={entry.kind} data-index={entry.index}>
+              {entry.kind === "header" && (
+                <HeaderBlock slides={home.sliderPages} index={home.sliderIndex} onIndex={home.setSliderIndex} dots={home.dotCount} ad={home.headerAd} />
+              )}
+              <DealCard deal={deal} event="Homepage_Game" />
+              {entry.kind === "card" && entry.separator && (
+                <div class="double-divider" data-separator>
+                  <hr />
+                  <hr />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: number): void; dots: number; ad: NativeAdSlot }) {
+  return (
+    <section class="home-header" data-header-block aria-label="LATEST FREE EPIC GAMES DEALS">
+      <hr class="thin-divider" />
+      <h2 class="home-heading">
+        <FitText>LATEST FREE EPIC GAMES DEALS</FitText>
+      </h2>
+      {props.slides.length > 0 ? (
+        <>
+          <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
+          <SliderDots count={props.dots} index={props.index} />
+        </>
+      ) : (
+        <div class="slider-spinner">
+          <div class="spinner small" role="progressbar" aria-label="loading" />
+        </div>
+      )}
+      <hr class="thin-divider" />
+      <NativeAdSlotView slot={props.ad} />
+    </section>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ContentClient } from "../../content/client";
+import type { GameDeal } from "../../content/records";
+import type { LatestEpicCursor } from "../../content/cursors";
+import { repairPrice } from "../../content/repairPrice";
+import type { HeaderPositions } from "./entryLayout";
+
+/** Values that live as long as the app runs, across home screens and tab shells. */
+export const homeProcess = {
+  latestEpicDeals: [] as GameDeal[],
+  homeOpenCount: 0,
+};
+
+/**
+ * The home tab's page object: kept by the tab shell, so the deals and where
+ * the header stands survive leaving and re-showing the tab.
+ */
+export class HomeFeedPage {
+  deals: GameDeal[] = [];
+  positions: HeaderPositions = {};
+  /** Feed fetches started; an answer belongs only to the newest one. */
+  private feedRequests = 0;
+
+  /** Appends the feed's deals once repaired. The answer of a fetch that a refresh has replaced is dropped. */
+  async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
+    const mine = ++this.feedRequests;
+    const result = await content.fetchFeed();
+    if (result === undefined || mine !== this.feedRequests) return;
+    for (const deal of result) repairPrice(deal);
+    this.deals = [...this.deals, ...result];
+    changed();
+  }
+
+  /** Empties the list for a refresh; the header keeps its index. */
+  clear(): void {
+    this.deals = [];
+  }
+}
+
+/** Fetches the next latest-Epic page into the process-wide list. A failure is left to the caller. */
+export async function loadLatestEpic(content: ContentClient, cursor: LatestEpicCursor, changed: () => void): Promise<void> {
+  const deals = await content.fetchLatestEpic(cursor);
+  homeProcess.latestEpicDeals = deals;
+  changed();
+}
+
+/** One slide per latest-Epic deal, prices repaired. */
+export function buildSlider(): GameDeal[] {
+  for (const deal of homeProcess.latestEpicDeals) repairPrice(deal);
+  return [...homeProcess.latestEpicDeals];
+}
