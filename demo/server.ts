@@ -99,7 +99,8 @@ export function buildRoutes(data: DemoData, origin: string): Handler {
       const query = url.searchParams.get("search") ?? "";
       return page(url, posts.filter((p) => titleMatches(p, query)));
     }
-    if (path === "/api/blog/feed/") return page(url, posts.filter(isRunning).slice(0, 24), 20);
+    // The feed is the newest posts, a few of them already over; the app shows the running ones.
+    if (path === "/api/blog/feed/") return page(url, posts.slice(0, 24), 20);
     if (path === "/api/blog/lastepic/") {
       const epic = inCategory("epic-games").filter(isRunning).slice(0, LATEST_EPIC_COUNT);
       return page(url, epic, LATEST_EPIC_PAGE_SIZE, JSON_UTF8);

@@ -137,6 +137,8 @@ async function lighthouseOnce(port: number, run: number) {
     si: value("speed-index"),
     js: summary.find((i) => i.resourceType === "script")?.transferSize ?? NaN,
     version: lhr.lighthouseVersion,
+    // Diagnostics that broke (e.g. on a Chromium newer than this Lighthouse knows); metrics do not depend on them.
+    errored: Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === "error").map((a) => a.id),
   };
 }
 
@@ -218,6 +220,9 @@ try {
     "|---|---|---|---|---|---|---|",
     `| ${l((r) => r.score)} | ${ms(l((r) => r.fcp))} | ${ms(lcp)} | ${ms(l((r) => r.tbt))} | ${l((r) => r.cls).toFixed(3)} | ${ms(l((r) => r.si))} | ${kb(l((r) => r.js))} |`,
     "",
+    ...(lh[0]?.errored.length
+      ? [`Lighthouse diagnostics that errored on this Chromium (the metrics above do not use them): ${lh[0].errored.join(", ")}.`, ""]
+      : []),
     "Transferred sizes include response headers. 1 KB = 1024 bytes. Time to first card: an init script",
     "watches the DOM with a MutationObserver; when the selector first matches, the next",
     "requestAnimationFrame callback records performance.now() (ms since navigation start) and the",

@@ -38,6 +38,12 @@ async function mount(services: Services) {
 
 const screens = () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen"));
 
+/** Waits, frame by frame, until the screens shown are the expected ones (the detail screen loads lazily). */
+async function screensBecome(expected: string[]) {
+  for (let i = 0; i < 50 && JSON.stringify(screens()) !== JSON.stringify(expected); i++) await act(frames);
+  expect(screens()).toEqual(expected);
+}
+
 describe("AppRoot", () => {
   it("shows the blank placeholder until its Firebase start completes, then the app", async () => {
     // Start-up's own Firebase call answers; the root's second one is held.
@@ -65,11 +71,7 @@ describe("AppRoot", () => {
     const messaging = createFakeMessaging({ data: { payload: "1401" } });
     const { services } = createFakeServices({ messaging });
     await mount(services);
-    await act(async () => {
-      await frames();
-      await frames();
-    });
-    expect(screens()).toEqual(["intro", "game-detail"]);
+    await screensBecome(["intro", "game-detail"]);
     expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("1401");
     expect(messaging.initialRequests).toBe(1);
   });
@@ -77,11 +79,7 @@ describe("AppRoot", () => {
   it("opens the detail screen without a key for a launch message without payload", async () => {
     const { services } = createFakeServices({ messaging: createFakeMessaging({ data: {} }) });
     await mount(services);
-    await act(async () => {
-      await frames();
-      await frames();
-    });
-    expect(screens()).toEqual(["intro", "game-detail"]);
+    await screensBecome(["intro", "game-detail"]);
     expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("");
   });
 
@@ -100,7 +98,7 @@ describe("AppRoot", () => {
       release();
       await frames();
     });
-    expect(screens()).toEqual(["intro", "game-detail"]);
+    await screensBecome(["intro", "game-detail"]);
   });
 
   it("opens nothing more when launched from the app icon", async () => {

@@ -70,13 +70,14 @@ test.describe("remembered language", () => {
 test.describe("deep links", () => {
   test("/game/<digits> opens that post above the first route, and back returns to it", async ({ openApp, page }) => {
     const requests: string[] = [];
-    page.on("request", (r) => r.url().includes("/api/blog/") && requests.push(new URL(r.url()).pathname));
+    // single-post requests only: the tab shell underneath loads its own feed
+    page.on("request", (r) => /\/api\/blog\/\d+\/$/.test(r.url()) && requests.push(new URL(r.url()).pathname));
     await openApp({ preferences: { initScreen: "1" }, path: "/game/1401" });
     const detail = page.locator('[data-screen="game-detail"]');
     await expect(detail).toHaveAttribute("data-post-key", "1401");
     await expect(pages(page)).toHaveCount(2);
     await expect(page.locator('.page[data-route="/"]')).toBeHidden();
-    await expect(detail.getByRole("heading")).not.toBeEmpty();
+    await expect(detail.getByRole("heading", { level: 1 })).not.toBeEmpty();
     expect(requests).toEqual(["/api/blog/1401/"]);
     await page.goBack();
     await expect(pages(page)).toHaveCount(1);

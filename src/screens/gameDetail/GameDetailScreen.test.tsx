@@ -18,7 +18,10 @@ afterEach(() => {
 function heldContent() {
   const calls: string[] = [];
   let answer!: (deal: GameDeal | undefined) => void;
+  const never = () => new Promise<never>(() => {});
   const content = {
+    fetchFeed: never,
+    fetchLatestEpic: never,
     fetchDeal: (key: string) => {
       calls.push(key);
       return new Promise<GameDeal | undefined>((resolve) => (answer = resolve));
@@ -78,7 +81,7 @@ describe("GameDetailScreen", () => {
     cleanup = view.unmount;
     await act(async () => view.navigator.current!.push({ build: () => <p data-screen="above">above</p> }));
     await nextFrames();
-    expect(view.screens()).toEqual(["tab-shell"]);
+    expect(view.screens()).toEqual(["tab-shell", "home"]);
     expect(held.calls).toEqual([]);
   });
 

@@ -13,7 +13,8 @@ async function openPost(openApp: (o?: object) => Promise<Page>, id: number, opti
 
 test("a post with every field shows every section in order, fetched once by its key", async ({ openApp, page }) => {
   const requests: string[] = [];
-  page.on("request", (r) => r.url().startsWith(SITE + "/api/") && requests.push(r.url().slice(SITE.length)));
+  // single-post requests only: the tab shell underneath loads its own feed
+  page.on("request", (r) => /\/api\/blog\/[^/]+\/$/.test(r.url()) && !r.url().includes("/feed/") && !r.url().includes("/lastepic/") && requests.push(r.url().slice(SITE.length)));
   await openPost(openApp, 1366);
   await expect(detail(page).locator('[data-section="ad"] .native-ad')).toBeVisible();
   expect(await sections(page)).toEqual([

@@ -42,7 +42,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
             );
           }
           const deal = home.deals[entry.index]!;
-          if (entry.kind === "hidden") return <div key={entry.index} class="home-entry hidden" data-entry="hidden" />;
+          if (entry.kind === "hidden") return <div key={entry.index} class="home-entry hidden" data-entry="hidden" data-index={entry.index} />;
           return (
             <div key={entry.index} class="home-entry" data-entry={entry.kind} data-index={entry.index}>
               {entry.kind === "header" && (

@@ -1,0 +1,60 @@
+import { test, expect, SITE } from "../../../tests/fixtures";
+
+const shell = { initScreen: "1" };
+
+test("home shows the logo and search button; the other tabs show their titles and no search", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const bar = page.locator(".tab-shell > .app-bar");
+  await expect(bar.getByRole("img", { name: "Pexaro" })).toBeVisible();
+  await expect(bar.getByRole("button", { name: "Search" })).toBeVisible();
+  await expect(page.locator(".tab-label")).toHaveText(["Home", "Categories", "Offers", "Settings"]);
+  for (const name of ["Home", "Categories", "Offers", "Settings"]) await expect(page.getByRole("tab", { name, exact: true })).toBeVisible();
+  for (const [tab, title] of [
+    ["Categories", "Game Categories"],
+    ["Offers", "Game Offers"],
+    ["Settings", "Settings"],
+  ]) {
+    await page.getByRole("tab", { name: tab }).click();
+    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    await expect(bar.getByRole("heading")).toHaveText(title!);
+    await expect(bar.getByRole("button", { name: "Search" })).toHaveCount(0);
+  }
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(bar.getByRole("img", { name: "Pexaro" })).toBeVisible();
+  await expect(bar.getByRole("button", { name: "Search" })).toBeVisible();
+});
+
+test("coming back to home shows its deals at the kept scroll offset, without a new request", async ({ openApp, page }) => {
+  // Without ads the list keeps one layout, so the offset alone says where it stands.
+  await page.route(`${SITE}/ads/**`, (route) => route.fulfill({ status: 404, body: "" }));
+  await openApp({ preferences: shell });
+  const list = page.locator('[data-screen="home"] .pull-to-refresh');
+  await expect(list.locator("[data-deal-card]").first()).toBeVisible();
+  await list.evaluate((e) => (e.scrollTop = 1500));
+  await page.waitForTimeout(100);
+  // The card at the top of the list, a little below its top edge.
+  const topCard = () =>
+    list.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest("[data-deal-card]")?.getAttribute("aria-label");
+    });
+  const before = await topCard();
+  expect(before).toBeTruthy();
+  const requests: string[] = [];
+  page.on("request", (r) => r.url().startsWith(`${SITE}/api/`) && requests.push(r.url()));
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(list).toHaveCount(0);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(list.locator("[data-deal-card]").first()).toBeAttached();
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(1500);
+  expect(await topCard()).toBe(before);
+  expect(requests).toEqual([]);
+});
+
+test("tapping the selected tab changes nothing", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(page.locator("[data-deal-card]").first()).toBeVisible();
+  const before = await page.locator("[data-deal-card]").count();
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(page.locator("[data-deal-card]")).toHaveCount(before);
+});

@@ -1,0 +1,166 @@
+import { test, expect, SITE } from "../../../tests/fixtures";
+import type { Page, Route } from "@playwright/test";
+
+const shell = { initScreen: "1" };
+const home = (page: Page) => page.locator('[data-screen="home"]');
+const entry = (page: Page, kind: string) => home(page).locator(`[data-entry="${kind}"]`);
+
+/** Holds every answer of one path until released. */
+async function hold(page: Page, url: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: Route[] = [];
+  await page.route(url, async (route) => {
+    held.push(route);
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, held, unroute: () => page.unroute(url) };
+}
+
+/** Pulls the list down with the mouse, as a desktop browser user would. */
+async function pullToRefresh(page: Page) {
+  const list = home(page).locator(".pull-to-refresh");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+}
+
+const visibleCardIndexes = (page: Page) =>
+  home(page)
+    .locator('[data-entry="card"], [data-entry="header"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-index"))));
+
+test("the feed draws running deals as cards, with the header block above the second card and the footer ad last", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(entry(page, "header")).toHaveCount(1);
+  const feed = (await (await page.request.get(`${SITE}/api/blog/feed/`)).json()).results as { status?: number; title: string; category: { title: string }; type: { title: string } }[];
+  const shown = await visibleCardIndexes(page);
+  // the first running entry is an Epic Games game: it takes no space
+  expect(feed[0]!.category.title).toBe("Epic Games");
+  expect(shown[0]).toBeGreaterThan(0);
+  await expect(home(page).locator('[data-index="0"]')).toHaveAttribute("data-entry", "hidden");
+  await expect(entry(page, "header")).toHaveAttribute("data-index", String(shown[1]));
+  // expired entries take no space; Epic DLC is a card
+  const expired = feed.findIndex((d) => d.status !== 1);
+  const epicDlc = feed.findIndex((d) => d.status === 1 && d.category.title === "Epic Games" && d.type.title === "DLC");
+  expect(expired).toBeGreaterThanOrEqual(0);
+  expect(await home(page).locator(`[data-index="${expired}"]`).evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+  expect(shown).toContain(epicDlc);
+  // the header block holds the heading, the slider and its ad
+  const header = home(page).locator("[data-header-block]");
+  await expect(header.getByRole("heading", { name: "LATEST FREE EPIC GAMES DEALS" })).toBeVisible();
+  await expect(header.locator(".native-ad")).toBeVisible();
+  // the footer ad is the last entry
+  await expect(home(page).locator(".home-entry").last()).toHaveAttribute("data-entry", "footer");
+  await home(page).locator(".pull-to-refresh").evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(entry(page, "footer").locator(".native-ad")).toBeVisible();
+});
+
+test("a card tap logs Homepage_Game and opens that deal without fetching it", async ({ openApp, page, consoleLines }) => {
+  const requests: string[] = [];
+  await openApp({ preferences: shell });
+  const card = home(page).locator("[data-deal-card]").first();
+  const title = await card.getAttribute("aria-label");
+  page.on("request", (r) => r.url().startsWith(`${SITE}/api/`) && requests.push(r.url()));
+  await card.click();
+  await expect(page.locator('[data-screen="game-detail"] h1')).toHaveText(title!);
+  expect(consoleLines).toContain(`analytics event Homepage_Game {"Title":${JSON.stringify(title)}}`);
+  expect(requests).toEqual([]);
+});
+
+test("the index-9 separator shows during the first five home screens and not from the sixth", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const separator = home(page).locator('[data-index="9"] [data-separator]');
+  for (let opening = 1; opening <= 6; opening++) {
+    if (opening > 1) {
+      await page.getByRole("tab", { name: "Offers" }).click();
+      await page.getByRole("tab", { name: "Home" }).click();
+    }
+    await expect(home(page).locator('[data-index="9"]')).toHaveAttribute("data-entry", "card");
+    await expect(separator).toHaveCount(opening <= 5 ? 1 : 0);
+  }
+});
+
+test("pull to refresh shows the spinner, then the list; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
+  const slides = await home(page).locator(".epic-slide").count();
+  const feed = await hold(page, `${SITE}/api/blog/feed/`);
+  const epic = await hold(page, `${SITE}/api/blog/lastepic/**`);
+  await pullToRefresh(page);
+  await expect(home(page).getByRole("progressbar", { name: "loading" })).toBeVisible();
+  feed.release();
+  await expect(entry(page, "header")).toHaveCount(1);
+  await expect(home(page).locator(".epic-slide")).toHaveCount(slides);
+  await expect(home(page).locator(".slider-dot")).toHaveCount(0);
+  epic.release();
+  await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
+});
+
+test("after a refresh that reorders the feed the header stays at its index, and goes when that entry is hidden", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const headerIndex = Number(await entry(page, "header").getAttribute("data-index"));
+  const [firstCard] = await visibleCardIndexes(page);
+  const before = await home(page).locator(`[data-index="${headerIndex}"] [data-deal-card]`).getAttribute("aria-label");
+  let answer = 0;
+  await page.route(`${SITE}/api/blog/feed/`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    answer++;
+    // first: the first card and the header's deal change places; then: the header's entry has expired
+    if (answer === 1) [body.results[firstCard!], body.results[headerIndex]] = [body.results[headerIndex], body.results[firstCard!]];
+    else body.results[headerIndex].status = 0;
+    await route.fulfill({ response, json: body });
+  });
+  await pullToRefresh(page);
+  await expect(entry(page, "header")).toHaveAttribute("data-index", String(headerIndex));
+  await expect(home(page).locator(`[data-index="${firstCard}"] [data-deal-card]`)).toHaveAttribute("aria-label", before!);
+  await pullToRefresh(page);
+  await expect(home(page).locator(`[data-index="${headerIndex}"]`)).toHaveAttribute("data-entry", "hidden");
+  await expect(entry(page, "header")).toHaveCount(0);
+});
+
+test("a refresh while an earlier feed fetch is pending shows each deal once", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const count = await home(page).locator("[data-deal-card]").count();
+  const feed = await hold(page, `${SITE}/api/blog/feed/`);
+  await pullToRefresh(page);
+  // a new home screen, finding the list empty, loads again while the first answer is held
+  await page.getByRole("tab", { name: "Offers" }).click();
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect.poll(() => feed.held.length).toBe(2);
+  feed.release();
+  await expect(home(page).locator("[data-deal-card]")).toHaveCount(count);
+  const titles = await home(page).locator("[data-deal-card]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  expect(new Set(titles).size).toBe(titles.length);
+});
+
+test.describe("offline", () => {
+  test("the notice replaces the home screen; Reload keeps it while offline; Ok hides it for the rest of the run", async ({ openApp, page }) => {
+    await page.route(`${SITE}/`, (route) => route.abort("internetdisconnected"));
+    await openApp({ preferences: shell });
+    const notice = page.getByRole("alert").filter({ hasText: "No internet connection" });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText("Please connect to Internet to use this app");
+    await expect(home(page).locator("[data-deal-card]")).toHaveCount(0);
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await expect(notice).toBeVisible();
+    await notice.getByRole("button", { name: "Ok" }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+    await page.getByRole("tab", { name: "Offers" }).click();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test("no notice shows while the probe has not answered", async ({ openApp, page }) => {
+    await hold(page, `${SITE}/`);
+    await openApp({ preferences: shell });
+    await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});
