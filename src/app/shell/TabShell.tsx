@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from "react";
 import { useT } from "../i18n/LocalizationProvider";
-import { UpdatePrompt } from "./updatePrompt/UpdatePrompt";
 import { useNavigator } from "../navigation/Navigator";
 import { Icon } from "../ui/Icon";
 import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";

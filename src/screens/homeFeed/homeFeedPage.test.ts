@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { HomeFeedPage } from "./homeFeedPage";
+import type { ContentClient } from "../../content/client";
+import type { GameDeal } from "../../content/records";
+
+/** A feed whose answers the test hands out in any order. */
+function scriptedFeed() {
+  const pending: ((deals: GameDeal[] | undefined) => void)[] = [];
+  const content = { fetchFeed: () => new Promise<GameDeal[] | undefined>((resolve) => pending.push(resolve)) } as unknown as ContentClient;
+  return { content, answer: (n: number, deals: GameDeal[] | undefined) => pending[n]!(deals) };
+}
+
+describe("HomeFeedPage.loadFeed", () => {
+  it("repairs and appends the deals it receives", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    const loading = page.loadFeed(feed.content, () => {});
+    feed.answer(0, [{ title: "A", price_overview: "\u00e2\u0082\u00ac5" }, { title: "B", price_overview: "0" }]);
+    await loading;
+    expect(page.deals).toEqual([{ title: "A", price_overview: "€5" }, { title: "B" }]);
+  });
+
+  it("drops the answer of a fetch that a refresh has replaced, whichever arrives first", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    let redraws = 0;
+    const first = page.loadFeed(feed.content, () => redraws++);
+    page.clear();
+    const second = page.loadFeed(feed.content, () => redraws++);
+    feed.answer(1, [{ title: "new" }]);
+    feed.answer(0, [{ title: "old" }]);
+    await Promise.all([first, second]);
+    expect(page.deals).toEqual([{ title: "new" }]);
+    expect(redraws).toBe(1);
+  });
+
+  it("changes nothing when the feed gives nothing", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    page.deals = [{ title: "kept" }];
+    const loading = page.loadFeed(feed.content, () => {});
+    feed.answer(0, undefined);
+    await loading;
+    expect(page.deals).toEqual([{ title: "kept" }]);
+  });
+});
