@@ -4,6 +4,7 @@ import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
+import { criticalPreloads } from "./build/criticalPreloads.ts";
 
 // Static hosts serve 404.html for paths they do not know, which lets a deep
 // link such as /game/123 reach the app's page.
@@ -37,7 +38,7 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), spaFallback()],
+    plugins: [preact(), spaFallback(), criticalPreloads(settings.ContentSiteBase)],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),

@@ -3,6 +3,8 @@ import { test as base, expect, type Page } from "@playwright/test";
 export const SITE = "http://127.0.0.1:18787";
 
 export interface AppOptions {
+  /** Let the update prompt ask; otherwise it behaves as if it had just asked. */
+  updatePrompt?: boolean;
   /** Replace the browser's share sheet with a recorder (window.__shared); false removes it. */
   shareSheet?: boolean;
   /** Stored preferences present before the app starts, e.g. { initScreen: "1" }. */
@@ -44,14 +46,15 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
         }
       }, options.shareSheet ?? true);
       await page.addInitScript(
-        ({ preferences, rememberedLocale }) => {
+        ({ preferences, rememberedLocale, updatePrompt }) => {
           // Only on the first load of this test, so a reload sees what the app itself stored.
           if (sessionStorage.getItem("seeded")) return;
           sessionStorage.setItem("seeded", "1");
           for (const [key, value] of Object.entries(preferences)) localStorage.setItem("pexaro.pref." + key, value);
           if (rememberedLocale) localStorage.setItem("pexaro.i18n.locale", rememberedLocale);
+          if (!updatePrompt) localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
         },
-        { preferences: options.preferences ?? {}, rememberedLocale: options.rememberedLocale },
+        { preferences: options.preferences ?? {}, rememberedLocale: options.rememberedLocale, updatePrompt: options.updatePrompt ?? false },
       );
       await page.goto(options.path ?? "/");
       return page;

@@ -24,9 +24,7 @@ import { ConnectivityCheck } from "./connectivity/connectivityCheck";
 
 declare const __PEXARO_VERSION__: string;
 
-export const PREFERENCES_PREFIX = "pexaro.pref.";
-export const LOCALIZATION_PREFIX = "pexaro.i18n.";
-export const UPDATE_PREFIX = "pexaro.update.";
+import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;

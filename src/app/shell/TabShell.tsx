@@ -8,20 +8,20 @@ import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
 import { searchRoute } from "../appRoutes";
 import { useEffect } from "react";
 import { tabPages, type TabPages } from "./tabPages";
+import { UpdatePrompt } from "./updatePrompt/UpdatePrompt";
 
 interface Tab {
   label: string;
-  /** Icon code point of the original icon set, drawn by its web-font name. */
+  /** Material Icons code point. */
   codePoint: number;
-  icon: string;
   title?: string;
 }
 
 const TABS: Tab[] = [
-  { label: "home", codePoint: 0xe318, icon: "home" },
-  { label: "Categories", codePoint: 0xe148, icon: "category", title: "Game Categories" },
-  { label: "Offers", codePoint: 0xe597, icon: "shop", title: "Game Offers" },
-  { label: "Settings", codePoint: 0xe57f, icon: "settings", title: "Settings" },
+  { label: "home", codePoint: 0xe318 },
+  { label: "Categories", codePoint: 0xe148, title: "Game Categories" },
+  { label: "Offers", codePoint: 0xe597, title: "Game Offers" },
+  { label: "Settings", codePoint: 0xe57f, title: "Settings" },
 ];
 
 /** The main screen: app bar, the selected tab's page, and the tab bar. */
@@ -56,12 +56,14 @@ export function TabShell() {
         <span class="app-bar-side end">
           {selectedIndex === 0 && (
             <button type="button" class="icon-button" aria-label={t("search")} onClick={openSearch}>
-              <Icon name="search" />
+              <Icon codePoint={0xe567} />
             </button>
           )}
         </span>
       </header>
-      <main class="tab-body">{body}</main>
+      <main class="tab-body">
+        <UpdatePrompt>{body}</UpdatePrompt>
+      </main>
       <nav class="tab-bar" aria-label={t("Pexaro")}>
         {TABS.map((item, i) => (
           <button
@@ -73,7 +75,7 @@ export function TabShell() {
             data-code-point={item.codePoint.toString(16)}
             onClick={() => setSelectedIndex(i)}
           >
-            <Icon name={item.icon} />
+            <Icon codePoint={item.codePoint} />
             <span class="tab-label">{t(item.label)}</span>
           </button>
         ))}

@@ -28,13 +28,13 @@ export function useOpenDeal(event: AnalyticsEvent) {
 }
 
 /** The large card of one deal; the whole card is one tap target. */
-export function DealCard({ deal, event }: { deal: GameDeal; event: AnalyticsEvent }) {
+export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
   return (
     <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)} aria-label={deal.title}>
       <span class="deal-card-picture">
-        <NetworkImage src={cardPicture(deal)} alt="" />
+        <NetworkImage src={cardPicture(deal)} alt="" priority={priority} />
         {isDlc(deal) && <span class="dlc-badge">DLC</span>}
       </span>
       <span class="deal-card-title-line">

@@ -48,7 +48,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
               {entry.kind === "header" && (
                 <HeaderBlock slides={home.sliderPages} index={home.sliderIndex} onIndex={home.setSliderIndex} dots={home.dotCount} ad={home.headerAd} />
               )}
-              <DealCard deal={deal} event="Homepage_Game" />
+              <DealCard deal={deal} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
               {entry.kind === "card" && entry.separator && (
                 <div class="double-divider" data-separator>
                   <hr />

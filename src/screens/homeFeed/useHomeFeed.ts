@@ -58,6 +58,7 @@ export function useHomeFeed(page: HomeFeedPage) {
   return {
     deals: page.deals,
     entries,
+    firstCardIndex: positions.firstShownIndex,
     headerAd,
     footerAd,
     sliderPages,

@@ -74,7 +74,8 @@ function UpdateDialog({ offer, onIgnore, onLater, onUpdate, onOpenNotes }: Dialo
   const notesLink = offer.item.releaseNotesLink;
 
   return (
-    <div class="update-scrim">
+    // A tap outside neither closes the dialog nor takes the keyboard focus out of it.
+    <div class="update-scrim" onMouseDown={(e) => e.target === e.currentTarget && e.preventDefault()}>
       <div
         class="update-dialog"
         role="alertdialog"

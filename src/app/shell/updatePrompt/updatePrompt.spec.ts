@@ -2,13 +2,14 @@ import { test, expect, openedLinks, SITE, type ConsoleLines } from "../../../../
 import type { Page } from "@playwright/test";
 
 const FEED = `${SITE}/appcast.xml`;
-const shell = { initScreen: "1" };
+// The fixture keeps the prompt quiet unless a test asks for it.
+const launch = { preferences: { initScreen: "1" }, updatePrompt: true };
 const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Update App?" });
 const checks = (lines: ConsoleLines) => lines.filter((l) => l.startsWith("update check"));
 const PROMPTING = "update check: installed 1.0.0, newest 1.2.0 for android, prompting";
 
 async function openShell(openApp: (o?: object) => Promise<Page>) {
-  const page = await openApp({ preferences: shell });
+  const page = await openApp(launch);
   await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
   return page;
 }
@@ -49,7 +50,7 @@ test("UPDATE NOW opens the release's link outside the app and closes the dialog"
 
 test("Escape and taps outside leave it open; LATER closes it and the next launch does not ask again", async ({ openApp, consoleLines }) => {
   const page = await openShell(openApp);
-  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByRole("button", { name: "LATER" })).toBeFocused();
   await page.keyboard.press("Escape");
   await page.mouse.click(8, 8);
   await page.mouse.click(200, 900);
