@@ -54,6 +54,10 @@ export function createBrowserServices(): Services {
     updateStorage: createLocalStorage(UPDATE_PREFIX),
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
+    notifications: {
+      subscribeTopic: async (topic) => log(`subscribe ${topic}`),
+      unsubscribeTopic: async (topic) => log(`unsubscribe ${topic}`),
+    },
     // Push arrives with the messaging service; until then there is nothing to set up.
     setUpNotifications: async () => {},
   };

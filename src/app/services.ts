@@ -14,6 +14,7 @@ import type { ShareSheet } from "../platform/share/types";
 import type { UpdateFeedReader } from "../platform/updateFeed/types";
 import type { KeyValueStorage } from "../platform/storage/types";
 import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import type { TopicSubscriptions } from "../notifications/types";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -38,6 +39,7 @@ export interface Services {
   appVersion: string;
   /** Milliseconds since the epoch; tests move it. */
   now(): number;
+  notifications: TopicSubscriptions;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

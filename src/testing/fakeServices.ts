@@ -18,6 +18,7 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
 import { createFakeHostLookup } from "../platform/hostLookup/fake";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
+import { createFakeTopics } from "../notifications/fake";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -29,6 +30,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const share = createFakeShare();
   const ads = createFakeAds();
   const hostLookup = createFakeHostLookup();
+  const topics = createFakeTopics();
   const services: Services = {
     settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
     log,
@@ -54,8 +56,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     updateStorage: createFakeStorage(),
     appVersion: "1.0.0",
     now: () => Date.parse("2026-12-20T12:00:00Z"),
+    notifications: topics,
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads, hostLookup };
+  return { services, lines, crash, analytics, links, share, ads, hostLookup, topics };
 }

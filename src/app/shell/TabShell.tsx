@@ -3,11 +3,9 @@ import { useT } from "../i18n/LocalizationProvider";
 import { useNavigator } from "../navigation/Navigator";
 import { Icon } from "../ui/Icon";
 import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
-import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
-import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
 import { searchRoute } from "../appRoutes";
 import { useEffect } from "react";
-import { tabPages, type TabPages } from "./tabPages";
+import { TabPages } from "./tabPages";
 import { UpdatePrompt } from "./updatePrompt/UpdatePrompt";
 
 interface Tab {
@@ -30,7 +28,7 @@ export function TabShell() {
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Created once; a page's loaded lists outlive its screen while the shell lives.
-  const [pages] = useState<TabPages>(() => tabPages(new HomeFeedPage()));
+  const [pages] = useState(() => new TabPages());
   useEffect(applyLightSystemBarStyle);
 
   const tab = TABS[selectedIndex]!;
@@ -38,9 +36,7 @@ export function TabShell() {
     setStatusBarColor("#000000");
     navigator.push(searchRoute());
   };
-  let body: ReactNode;
-  if (selectedIndex === 0) body = <HomeFeedScreen page={pages.home} />;
-  else body = pages.render(selectedIndex);
+  const body: ReactNode = pages.render(selectedIndex);
 
   return (
     <div class="screen tab-shell" data-screen="tab-shell">

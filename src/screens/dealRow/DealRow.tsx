@@ -1,0 +1,43 @@
+import "./dealRow.css";
+import type { GameDeal } from "../../content/records";
+import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { TagChip } from "../shared/TagChip";
+import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+
+const NO_IMAGE = `${import.meta.env.BASE_URL}assets/no-image.jpg`;
+
+/**
+ * The compact row of one deal: title, store and type tags, price and status
+ * on the left, the small picture on the right. Prices are repaired when a
+ * page arrives, not here.
+ */
+export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent }) {
+  const t = useT();
+  const openDeal = useOpenDeal(event);
+  const active = deal.status === 1;
+  return (
+    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={deal.title}>
+      <span class="deal-row-text">
+        <span class="deal-row-title">{deal.title}</span>
+        <span class="deal-row-line">
+          <TagChip text={deal.category?.title} />
+          <PriceLabelText deal={deal} class="deal-row-price" />
+        </span>
+        <span class="deal-row-line">
+          <TagChip text={deal.type?.title} />
+          <span class={active ? "status-badge active" : "status-badge expired"} data-status={active ? "active" : "expired"}>
+            {active ? t("Active") : t("Expired")}
+          </span>
+        </span>
+      </span>
+      <span class="deal-row-picture">
+        {deal.article_image ? (
+          <img src={deal.article_image} alt="" loading="lazy" decoding="async" onError={(e) => (e.currentTarget.src = NO_IMAGE)} />
+        ) : (
+          <img class="no-image" src={NO_IMAGE} alt="" width={100} height={100} />
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,3 @@
+export function SettingsScreen() {
+  return <div class="tab-page" data-screen="settings" />;
+}
