@@ -1,6 +1,79 @@
+import "./categoryBrowser.css";
+import { useEffect, useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import type { CategoryBrowser } from "./categoryBrowser";
+import { useCategoryBrowser } from "./useCategoryBrowser";
+import { FilterSection } from "./FilterSection";
+import { DealRow } from "../dealRow/DealRow";
+import { keptScrollOffset, useKeptScrollOffset } from "../../app/ui/pageStorage";
 
+/** Browsers report fractional offsets, so "at the end" allows one pixel. */
+export const atListEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
+  el.scrollHeight - (el.scrollTop + el.clientHeight) <= 1;
+
+/** The categories tab: every deal, or one store's, page by page. */
 export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
-  void page;
-  return <div class="tab-page" data-screen="categories" />;
+  const browser = useCategoryBrowser(page);
+  return (
+    <div class="tab-page" data-screen="categories">
+      <FilterSection
+        choices={browser.choices}
+        selected={browser.selected}
+        removeExpired={browser.removeExpired}
+        onSlug={(slug) => browser.changeFilter({ slug })}
+        onRemoveExpired={(removeExpired) => browser.changeFilter({ removeExpired })}
+      />
+      <hr class="thin-divider" />
+      {browser.showList ? (
+        <DealList page={page} deals={browser.deals} scroller={browser.scroller} onEnd={browser.loadMore} />
+      ) : (
+        <div class="spinner" role="progressbar" aria-label="loading" />
+      )}
+    </div>
+  );
+}
+
+interface ListProps {
+  page: CategoryBrowser;
+  deals: CategoryBrowser["deals"];
+  scroller: { current: HTMLDivElement | null };
+  onEnd(): void;
+}
+
+/** Only the rows on or near the screen exist, so the list stays smooth after hundreds of pages. */
+function DealList({ page, deals, scroller, onEnd }: ListProps) {
+  const kept = useKeptScrollOffset<HTMLDivElement>(page.storageKey, true);
+  const initialOffset = useRef(keptScrollOffset(page.storageKey) ?? 0);
+  const virtualizer = useVirtualizer({
+    count: deals.length,
+    getScrollElement: () => kept.current,
+    estimateSize: () => 132,
+    overscan: 6,
+    initialOffset: initialOffset.current,
+  });
+  useEffect(() => {
+    scroller.current = kept.current;
+  });
+  const onScroll = () => {
+    const el = kept.current;
+    if (el && atListEnd(el)) onEnd();
+  };
+  return (
+    <div class="deal-list" ref={kept} onScroll={onScroll} role="list" data-deal-list>
+      <div style={{ height: `${virtualizer.getTotalSize()}px`, position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            class="deal-list-item"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <DealRow deal={deals[item.index]!} event="Catpage_Game" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

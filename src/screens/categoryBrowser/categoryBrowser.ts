@@ -1,11 +1,51 @@
+import type { ContentClient } from "../../content/client";
 import { newPageCursor, type PageCursor } from "../../content/cursors";
 import type { GameDeal } from "../../content/records";
+import { repairPrice } from "../../content/repairPrice";
+import type { DebugLog } from "../../platform/log";
 
-/** The categories tab's page object, kept by the tab shell. */
+/** Whether the filter section is open, as the user left it, while the app runs. */
+export const filterSection = { open: false };
+
+/**
+ * The categories tab's page object, kept by the tab shell: the deals, the
+ * filter and the cursor survive leaving and re-showing the tab.
+ */
 export class CategoryBrowser {
   cursor: PageCursor = newPageCursor();
   deals: GameDeal[] = [];
   removeExpired = false;
   categorySlug = "all";
   readonly storageKey = "catpageList";
+  /** A page load on the cursor is waiting for its answer. */
+  private pageLoading = false;
+  /** Bumped by every filter change: answers to older requests belong to a listing no longer shown. */
+  private listing = 0;
+
+  /** Loads the next page and appends it. Only one page load runs at a time. */
+  async loadPage(content: ContentClient): Promise<"appended" | "none"> {
+    if (this.pageLoading) return "none";
+    this.pageLoading = true;
+    const listing = this.listing;
+    try {
+      const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => undefined);
+      if (page === undefined || listing !== this.listing) return "none";
+      for (const deal of page) repairPrice(deal);
+      this.deals = [...this.deals, ...page];
+      return "appended";
+    } finally {
+      this.pageLoading = false;
+    }
+  }
+
+  /** After a filter change: the first page of the new listing replaces the list. */
+  async refresh(content: ContentClient, log: DebugLog): Promise<{ replaced: boolean; empty: boolean }> {
+    const listing = ++this.listing;
+    log("dropdownValue " + this.categorySlug);
+    const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => undefined);
+    if (page === undefined || listing !== this.listing) return { replaced: false, empty: false };
+    for (const deal of page) repairPrice(deal);
+    this.deals = page;
+    return { replaced: true, empty: page.length === 0 };
+  }
 }

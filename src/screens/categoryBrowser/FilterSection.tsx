@@ -1,0 +1,50 @@
+import { useState } from "react";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { Icon, Glyph } from "../../app/ui/Icon";
+import { filterSection } from "./categoryBrowser";
+import type { CategoryChoice } from "./useCategoryBrowser";
+
+interface Props {
+  choices: CategoryChoice[];
+  selected: string;
+  removeExpired: boolean;
+  onSlug(slug: string): void;
+  onRemoveExpired(on: boolean): void;
+}
+
+/** The collapsible filter: the category drop-down and the remove-expired switch. */
+export function FilterSection({ choices, selected, removeExpired, onSlug, onRemoveExpired }: Props) {
+  const t = useT();
+  const [open, setOpen] = useState(filterSection.open);
+  const toggle = () => {
+    filterSection.open = !open;
+    setOpen(!open);
+  };
+  return (
+    <section class="filter-section">
+      <button type="button" class="filter-header" aria-expanded={open} aria-controls="category-filter" onClick={toggle}>
+        <span>{t("Filter Categories:")}</span>
+        <Icon codePoint={Glyph.expandMore} class={open ? "filter-chevron open" : "filter-chevron"} />
+      </button>
+      {open && (
+        <div class="filter-body" id="category-filter">
+          <label class="filter-select">
+            <span class="visually-hidden">{t("Select Category")}</span>
+            {/* A native select, so that a phone shows its own picker. */}
+            <select value={selected} onChange={(e) => onSlug(e.currentTarget.value)} title={t("Select Category")}>
+              {choices.map((c) => (
+                <option key={c.value} value={c.value}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label class="filter-switch">
+            <span>{t("Remove Expired Deals")}</span>
+            <input type="checkbox" role="switch" checked={removeExpired} onChange={(e) => onRemoveExpired(e.currentTarget.checked)} />
+          </label>
+        </div>
+      )}
+    </section>
+  );
+}

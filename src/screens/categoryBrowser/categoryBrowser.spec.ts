@@ -1,0 +1,170 @@
+import { test, expect, SITE } from "../../../tests/fixtures";
+import type { Page, Route } from "@playwright/test";
+
+const shell = { initScreen: "1" };
+const screen = (page: Page) => page.locator('[data-screen="categories"]');
+const rows = (page: Page) => screen(page).locator("[data-deal-row]");
+
+/** Requests for deal listings, as paths with their query. */
+function listingRequests(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    const url = r.url();
+    if (/\/api\/blog\/(list2?|cat-list2?)\//.test(url)) seen.push(url.slice(SITE.length));
+  });
+  return seen;
+}
+
+async function openCategories(page: Page, openApp: (o?: object) => Promise<Page>) {
+  await openApp({ preferences: shell });
+  await page.getByRole("tab", { name: "Categories" }).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function openFilter(page: Page) {
+  const header = screen(page).getByRole("button", { name: "Filter Categories:" });
+  if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
+}
+
+async function hold(page: Page, url: string | RegExp) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: Route[] = [];
+  await page.route(url, async (route) => {
+    held.push(route);
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, held };
+}
+
+test("the first load asks for all deals; the switch restarts on list2 and back, scrolling to the top", async ({ openApp, page }) => {
+  const requests = listingRequests(page);
+  await openCategories(page, openApp);
+  expect(requests).toEqual(["/api/blog/list/"]);
+  await expect(screen(page).getByRole("combobox")).toHaveCount(0); // collapsed the first time
+  await openFilter(page);
+  const list = screen(page).locator("[data-deal-list]");
+  await list.evaluate((e) => (e.scrollTop = 400));
+  await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/list2/");
+  await expect(screen(page).locator('[data-status="expired"]')).toHaveCount(0);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).uncheck();
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/list/");
+});
+
+test("a category restarts on cat-list + slug, with no slash after it", async ({ openApp, page }) => {
+  const requests = listingRequests(page);
+  await openCategories(page, openApp);
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("steam");
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
+  await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("Steam");
+  await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list2/steam");
+});
+
+test("the end of the list asks for exactly the next URL, and nothing after the last page", async ({ openApp, page }) => {
+  const requests = listingRequests(page);
+  await openCategories(page, openApp);
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("itch-io");
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/itch-io");
+  await screen(page).getByRole("combobox").selectOption("steam");
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
+  const first = await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json();
+  const list = screen(page).locator("[data-deal-list]");
+  await expect(rows(page).first()).toHaveAccessibleName(first.results[0].title);
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  const steam = requests.filter((r) => r.includes("cat-list/steam"));
+  expect(steam).toEqual(["/api/blog/cat-list/steam", "/api/blog/cat-list/steam?page=2", "/api/blog/cat-list/steam?page=3"]);
+  expect(first.next).toBe(`${SITE}/api/blog/cat-list/steam?page=2`);
+});
+
+test("an empty category shows an empty list area, not the spinner", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("ea-app");
+  await expect(rows(page)).toHaveCount(0);
+  await expect(screen(page).locator("[data-deal-list]")).toBeVisible();
+  await expect(screen(page).getByRole("progressbar")).toHaveCount(0);
+});
+
+test("leaving the tab and coming back keeps the list, the category and the switch without a deal request", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("gog");
+  await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
+  await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("GOG");
+  const shown = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  const requests = listingRequests(page);
+  await page.getByRole("tab", { name: "Offers" }).click();
+  await page.getByRole("tab", { name: "Categories" }).click();
+  await expect(screen(page).getByRole("combobox")).toHaveValue("gog"); // the section stays open as left
+  await expect(screen(page).getByRole("switch", { name: "Remove Expired Deals" })).toBeChecked();
+  expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(shown);
+  expect(requests).toEqual([]);
+});
+
+test("the drop-down shows all until the categories arrive", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("steam");
+  const cats = await hold(page, `${SITE}/api/blog/cats/`);
+  await page.getByRole("tab", { name: "Offers" }).click();
+  await page.getByRole("tab", { name: "Categories" }).click();
+  const select = screen(page).getByRole("combobox");
+  await expect(select).toHaveValue("all");
+  await expect(select.locator("option")).toHaveText(["All Free Games"]);
+  cats.release();
+  await expect(select).toHaveValue("steam");
+});
+
+test("a filter change during an outstanding page load ends with only the new listing's deals", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  await openFilter(page);
+  const pageTwo = await hold(page, /\/api\/blog\/list\/\?page=2$/);
+  await screen(page).locator("[data-deal-list]").evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect.poll(() => pageTwo.held.length).toBe(1);
+  await screen(page).getByRole("combobox").selectOption("ubisoft");
+  pageTwo.release();
+  const expected = (await (await page.request.get(`${SITE}/api/blog/cat-list/ubisoft`)).json()).results.map((d: { title: string }) => d.title);
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(expected);
+});
+
+test("rows show the price label and status, and a tap logs Catpage_Game and opens the deal", async ({ openApp, page, consoleLines }) => {
+  await openCategories(page, openApp);
+  await expect(rows(page).first().locator(".status-badge")).toHaveText("Active");
+  await openFilter(page);
+  await screen(page).getByRole("combobox").selectOption("steam");
+  const listing = (await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json()).results as { status?: number; title: string }[];
+  await expect(rows(page).first()).toHaveAccessibleName(listing[0]!.title);
+  const expired = listing.find((d) => d.status !== 1)!;
+  const row = rows(page).filter({ hasText: expired.title });
+  await expect(async () => {
+    await screen(page).locator("[data-deal-list]").evaluate((e) => (e.scrollTop += 300));
+    await expect(row).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await expect(row.locator(".status-badge")).toHaveText("Expired");
+  const title = await row.getAttribute("aria-label");
+  await row.click();
+  await expect(page.locator('[data-screen="game-detail"] h1')).toHaveText(title!);
+  expect(consoleLines).toContain(`analytics event Catpage_Game {"Title":${JSON.stringify(title)}}`);
+});
+
+test("prices: 0 reads Free, the misdecoded euro shows the euro sign struck through", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  const list = screen(page).locator("[data-deal-list]");
+  for (let i = 0; i < 8; i++) {
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await page.waitForTimeout(120);
+  }
+  await list.evaluate((e) => (e.scrollTop = 0));
+  const jotunn = rows(page).filter({ hasText: "Jötunn" });
+  await expect(jotunn.locator(".deal-row-price s")).toContainText("€");
+  await expect(jotunn.locator(".deal-row-price")).not.toContainText("\u00e2");
+});

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useServices } from "../../app/ServicesContext";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
+import type { CategoryBrowser } from "./categoryBrowser";
+
+export interface CategoryChoice {
+  value: string;
+  label: string;
+}
+
+/** The category tab's display state around its page object. */
+export function useCategoryBrowser(page: CategoryBrowser) {
+  const { content, log } = useServices();
+  const t = useT();
+  const [, setRedraws] = useState(0);
+  const mounted = useRef(true);
+  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
+  const [fetchedChoices, setFetchedChoices] = useState<CategoryChoice[] | undefined>(undefined);
+  const [lastRefreshEmpty, setLastRefreshEmpty] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (page.deals.length === 0) void page.loadPage(content).then(redraw);
+    void content.fetchCategories().then((categories) => {
+      if (!mounted.current) return;
+      // A failed fetch counts as no categories.
+      setFetchedChoices((categories ?? []).map((c) => ({ value: c.slug ?? "", label: c.title ?? "" })));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadMore = useCallback(() => void page.loadPage(content).then((r) => r === "appended" && redraw()), [page, content, redraw]);
+
+  const changeFilter = (change: { slug?: string; removeExpired?: boolean }) => {
+    if (change.slug !== undefined) page.categorySlug = change.slug;
+    if (change.removeExpired !== undefined) page.removeExpired = change.removeExpired;
+    redraw();
+    void page.refresh(content, log).then(({ replaced, empty }) => {
+      if (!replaced || !mounted.current) return;
+      setLastRefreshEmpty(empty);
+      redraw();
+      if (scroller.current) void animateScrollTop(scroller.current, 0, 500, fastOutSlowIn);
+    });
+  };
+
+  const choices: CategoryChoice[] = [{ value: "all", label: t("All Free Games") }, ...(fetchedChoices ?? [])];
+  return {
+    deals: page.deals,
+    choices,
+    // Until the categories are there, the only entry is "all".
+    selected: fetchedChoices ? page.categorySlug : "all",
+    removeExpired: page.removeExpired,
+    showList: page.deals.length > 0 || lastRefreshEmpty,
+    scroller,
+    loadMore,
+    changeFilter,
+  };
+}
