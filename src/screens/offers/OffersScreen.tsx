@@ -1,7 +1,41 @@
-/** The offers tab's page object: its list outlives the screen. */
-export class OffersPage {}
+import "./offers.css";
+import { useEffect, useRef, useState } from "react";
+import { useServices } from "../../app/ServicesContext";
+import { OfferCard } from "./OfferCard";
+import { OffersPage, openOffer } from "./offersPage";
 
+export { OffersPage };
+
+/** The offers tab: the site's offers as one unpaged list of cards, each opening its shop page. */
 export function OffersScreen({ page }: { page: OffersPage }) {
-  void page;
-  return <div class="tab-page" data-screen="offers" />;
+  const services = useServices();
+  const [, setRedraws] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (page.needsLoad()) void page.load(services.content, () => mounted.current && setRedraws((n) => n + 1));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A link that cannot be opened is left to the app-wide handling of uncaught errors.
+  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer);
+
+  return (
+    <div class="tab-page" data-screen="offers">
+      {page.offers.length === 0 ? (
+        <div class="spinner" role="progressbar" aria-label="loading" />
+      ) : (
+        <ul class="offers-list">
+          {page.offers.map((offer, i) => (
+            <li key={i}>
+              <OfferCard offer={offer} onOpen={open} priority={i === 0} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
 }
