@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { copyFileSync } from "node:fs";
+import { copyFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
@@ -16,7 +16,9 @@ function spaFallback(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
+    closeBundle(error?: Error) {
+      // A failed build reports its own error; there is no page to copy then.
+      if (error || !existsSync(join(outDir, "index.html"))) return;
       copyFileSync(join(outDir, "index.html"), join(outDir, "404.html"));
     },
   };

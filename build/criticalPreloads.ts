@@ -1,8 +1,8 @@
 import type { Plugin } from "vite";
-import { LanguageTable } from "../src/settings/languageTable";
-import { SUPPORTED_LOCALES, localeTag } from "../src/app/i18n/locales";
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, REMEMBERED_LOCALE_KEY } from "../src/app/storageKeys";
-import { INTRO_KEY } from "../src/settings/preferenceStore";
+import { LanguageTable } from "../src/settings/languageTable.ts";
+import { SUPPORTED_LOCALES, localeTag } from "../src/app/i18n/locales.ts";
+import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, REMEMBERED_LOCALE_KEY } from "../src/app/storageKeys.ts";
+import { INTRO_KEY } from "../src/settings/preferenceStore.ts";
 
 /**
  * Starts the two fetches the first screen waits on while the script is still

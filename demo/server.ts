@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
+import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
 import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
 
 export const PAGE_SIZE = 10;
@@ -37,6 +38,7 @@ const MEDIA_TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
   ".png": "image/png",
+  ".gif": "image/gif",
   ".svg": "image/svg+xml",
   ".json": "application/json",
   ".xml": "application/xml",
@@ -152,9 +154,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const requests: DemoRequest[] = [];
   let routes: Handler = () => undefined;
   let origin = "";
+  const push = createPushRelay();
 
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
+    if ((req.url ?? "/").startsWith(PUSH_PREFIX)) {
+      await push.handle(req, res, new URL(req.url ?? "/", "http://demo.invalid"));
+      return;
+    }
     const cors = { "access-control-allow-origin": "*", vary: "origin" };
     if (req.method === "OPTIONS") {
       res.writeHead(204, { ...cors, "access-control-allow-methods": "GET, HEAD, OPTIONS", "access-control-max-age": "600" });
@@ -212,6 +219,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     requests,
     close: () =>
       new Promise<void>((resolve) => {
+        push.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

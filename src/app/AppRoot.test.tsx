@@ -57,7 +57,7 @@ describe("AppRoot", () => {
       release();
       await frames();
     });
-    expect(screens()).toEqual(["intro"]);
+    await screensBecome(["intro"]);
   });
 
   it("shows only the text Error when its Firebase start fails", async () => {
@@ -104,10 +104,8 @@ describe("AppRoot", () => {
   it("opens nothing more when launched from the app icon", async () => {
     const { services } = createFakeServices();
     await mount(services);
-    await act(async () => {
-      await frames();
-      await frames();
-    });
+    await screensBecome(["intro"]);
+    await act(frames);
     expect(screens()).toEqual(["intro"]);
   });
 });

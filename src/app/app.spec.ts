@@ -24,6 +24,7 @@ test.describe("first route", () => {
 
   test("finishing the intro stores the flag, so the next launch opens the tab shell", async ({ openApp }) => {
     const page = await openApp();
+    await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("button", { name: "Done" }).click();
     await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
     await expect(pages(page)).toHaveCount(1);
@@ -35,9 +36,9 @@ test.describe("first route", () => {
 
 test.describe("interface language from the device", () => {
   for (const [device, lang, done] of [
-    ["fr-FR", "en-US", "Done"],
+    ["fr-FR", "en-US", "Skip"],
     ["pt-BR", "pt-BR", null],
-    ["de-AT", "en-US", "Done"],
+    ["de-AT", "en-US", "Skip"],
     ["de-DE", "de-DE", null],
   ] as const) {
     test.describe(device, () => {
@@ -45,7 +46,7 @@ test.describe("interface language from the device", () => {
       test(`comes up in ${lang}`, async ({ openApp }) => {
         const page = await openApp();
         await expect(page.locator("html")).toHaveAttribute("lang", lang);
-        const expected = done ?? (await (await page.request.get(`/assets/lang/${lang}.json`)).json())["Done"];
+        const expected = done ?? (await (await page.request.get(`/assets/lang/${lang}.json`)).json())["Skip"];
         await expect(page.getByRole("button", { name: expected, exact: true })).toBeVisible();
       });
     });

@@ -1,12 +1,13 @@
 import type { PageRoute } from "./navigation/types";
 import { resolveRouteName } from "./navigation/routes";
 import { TabShell } from "./shell/TabShell";
-import { IntroScreen } from "./intro/IntroScreen";
 import { lazy, Suspense, type ComponentType } from "react";
 import type { GameDeal } from "../content/records";
 
 // Screens the home tab does not need load when first opened.
+const IntroScreen = lazy(() => import("./intro/IntroScreen").then((m) => ({ default: m.IntroScreen })));
 const GameDetailScreen = lazy(() => import("../screens/gameDetail/GameDetailScreen").then((m) => ({ default: m.GameDetailScreen })));
+const DealSearch = lazy(() => import("../screens/search/DealSearch").then((m) => ({ default: m.DealSearch })));
 
 function Loading() {
   return (
@@ -26,7 +27,7 @@ function withSuspense<P extends object>(Screen: ComponentType<P>, props: P) {
 
 /** The search page over the tab shell, with a fresh query each time. */
 export function searchRoute(): PageRoute {
-  return { build: () => <div class="screen" data-screen="search" /> };
+  return { build: () => withSuspense(DealSearch, {}) };
 }
 
 export function tabShellRoute(named: boolean): PageRoute {
@@ -40,7 +41,7 @@ export function gameDetailRoute(input: { deal?: GameDeal; postKey?: string }): P
 }
 
 export function introRoute(): PageRoute {
-  return { name: "first", path: "/", build: () => <IntroScreen /> };
+  return { name: "first", path: "/", build: () => withSuspense(IntroScreen, {}) };
 }
 
 /** The route table, the "/game/<digits>" generator and, for anything else, the tab shell. */

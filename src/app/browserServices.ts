@@ -10,7 +10,9 @@ import { createLocalStorage } from "../platform/storage/browser";
 import { createBrowserAds } from "../platform/ads/browser";
 import { createLocalFirebase } from "../platform/firebase/browser";
 import { createLoggingCrashReporter } from "../platform/crash/browser";
-import { createLocalMessaging } from "../platform/messaging/browser";
+import { createRelayMessaging } from "../platform/messaging/browser";
+import { createBrowserLocalNotifications } from "../platform/localNotifications/browser";
+import { NotificationService } from "../notifications/notificationService";
 import { createBrowserAssets } from "../platform/assets/browser";
 import { createBrowserDevice } from "../platform/device/browser";
 import { consoleLog } from "../platform/log";
@@ -29,6 +31,16 @@ import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storag
 export function createBrowserServices(): Services {
   const log = consoleLog;
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
+  const firebase = createLocalFirebase();
+  const messaging = createRelayMessaging({ relayUrl: settings.PushRelayUrl, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` });
+  // The one notification service of the process.
+  const notifications = new NotificationService({
+    messaging,
+    localNotifications: createBrowserLocalNotifications(),
+    firebase,
+    log,
+    platform: settings.Platform,
+  });
   return {
     settings,
     log,
@@ -42,9 +54,9 @@ export function createBrowserServices(): Services {
       warn: (line) => console.warn(line),
     }),
     ads: createBrowserAds(settings.AdServerUrl),
-    firebase: createLocalFirebase(),
+    firebase,
     crash: createLoggingCrashReporter(log),
-    messaging: createLocalMessaging(),
+    messaging,
     analytics,
     connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost),
     links: createBrowserLinks(),
@@ -54,11 +66,7 @@ export function createBrowserServices(): Services {
     updateStorage: createLocalStorage(UPDATE_PREFIX),
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
-    notifications: {
-      subscribeTopic: async (topic) => log(`subscribe ${topic}`),
-      unsubscribeTopic: async (topic) => log(`unsubscribe ${topic}`),
-    },
-    // Push arrives with the messaging service; until then there is nothing to set up.
-    setUpNotifications: async () => {},
+    notifications,
+    setUpNotifications: () => notifications.setUpNotifications(),
   };
 }

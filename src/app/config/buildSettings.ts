@@ -16,6 +16,8 @@ export interface AppSettings {
   HomeHeaderAdUnit: string;
   HomeFooterAdUnit: string;
   AdServerUrl: string;
+  /** The push relay the browser build receives messages from. */
+  PushRelayUrl: string;
   Platform: "web" | "android" | "ios";
 }
 
@@ -29,7 +31,7 @@ function defaultsFor(base: string): AppSettings {
     ContentSiteBase: base,
     ConnectivityProbeHost: host,
     UpdateFeedUrl: `${base}/appcast.xml`,
-    IntroAnimationUrl: `${base}/media/intro/animation.json`,
+    IntroAnimationUrl: `${base}/media/intro/categories.gif`,
     AppStoreLink: "https://play.google.com/store/apps/details?id=com.pexaro.app",
     InstagramLink: `${base}/social/instagram/`,
     TelegramLink: `${base}/social/telegram/`,
@@ -39,6 +41,7 @@ function defaultsFor(base: string): AppSettings {
     HomeHeaderAdUnit: "demo-home-header-native",
     HomeFooterAdUnit: "demo-home-footer-native",
     AdServerUrl: `${base}/ads`,
+    PushRelayUrl: `${base}/push`,
     Platform: "web",
   };
 }

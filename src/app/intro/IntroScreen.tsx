@@ -1,26 +1,103 @@
+import "./intro.css";
+import { useEffect, useState } from "react";
 import { useT } from "../i18n/LocalizationProvider";
 import { useServices } from "../ServicesContext";
 import { useNavigator } from "../navigation/Navigator";
 import { INTRO_KEY } from "../../settings/preferenceStore";
 import { tabShellRoute } from "../appRoutes";
+import { Icon } from "../ui/Icon";
+import { Pager } from "./Pager";
+import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
+import { IntroSettingsPage } from "./IntroSettingsPage";
+import { useIntroSettings } from "./useIntroSettings";
 
-/** The first-launch introduction; "Done" stores that it was seen and opens the main screen. */
+const BASE = import.meta.env.BASE_URL;
+
+/** The first-launch introduction: five pages, the last with the language and notification choices. */
 export function IntroScreen() {
   const t = useT();
-  const { preferences } = useServices();
+  const { preferences, analytics } = useServices();
   const navigator = useNavigator();
-  const done = () => {
-    void preferences.write(INTRO_KEY, "1");
+  const [index, setIndex] = useState(0);
+  const intro = useIntroSettings();
+
+  useEffect(() => {
+    analytics.setUserProperty("store", "gp");
+  }, []);
+
+  const done = async () => {
+    intro.refreshStored();
+    try {
+      await preferences.write(INTRO_KEY, "1");
+    } catch {
+      return; // the intro stays until the flag is stored
+    }
     navigator.replace(tabShellRoute(false));
   };
+
   return (
-    <div class="screen" data-screen="intro">
-      <main class="screen-body intro-body">
-        <h1>{t("Pexaro")}</h1>
-        <button type="button" class="text-button" onClick={done}>
-          {t("Done")}
+    <div class="screen intro" data-screen="intro">
+      <Pager index={index} onIndex={setIndex}>
+        {[...INTRO_PAGES.map((page) => <InfoPage page={page} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
+      </Pager>
+      <nav class="intro-controls" aria-label={t("Pexaro")}>
+        <button type="button" class="text-button intro-skip" onClick={() => setIndex(LAST_PAGE)}>
+          {t("Skip")}
         </button>
-      </main>
+        <div class="intro-dots" role="tablist">
+          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={i}
+              class={i === index ? "intro-dot current" : "intro-dot"}
+              aria-selected={i === index}
+              aria-label={`${i + 1} / ${PAGE_COUNT}`}
+              onClick={() => setIndex(i)}
+            />
+          ))}
+        </div>
+        {index < LAST_PAGE ? (
+          <button type="button" class="icon-button intro-next" aria-label={t("Next")} onClick={() => setIndex(index + 1)}>
+            <Icon codePoint={0xe09b} class="mirror-rtl" />
+          </button>
+        ) : (
+          <button type="button" class="text-button intro-done" onClick={() => void done()}>
+            {t("Done")}
+          </button>
+        )}
+      </nav>
+    </div>
+  );
+}
+
+function InfoPage({ page }: { page: IntroPage }) {
+  const t = useT();
+  return (
+    <div class="intro-content">
+      <h2 class="intro-title">{t(page.title)}</h2>
+      <p class="intro-body">{t(page.body)}</p>
+      <div class="intro-picture">
+        {page.picture && <img src={BASE + page.picture.src} alt="" style={{ width: `${page.picture.width}px` }} />}
+        {page.animated && <AnimatedPicture />}
+      </div>
+    </div>
+  );
+}
+
+/** The animation, faded in over its placeholder once it has loaded. */
+function AnimatedPicture() {
+  const { settings } = useServices();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div class="intro-animation">
+      <img class="intro-animation-placeholder" src={`${BASE}assets/gifpreload.jpeg`} alt="" />
+      <img
+        class={loaded ? "intro-animation-image shown" : "intro-animation-image"}
+        src={settings.IntroAnimationUrl}
+        alt=""
+        onLoad={() => setLoaded(true)}
+      />
     </div>
   );
 }

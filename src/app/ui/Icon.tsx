@@ -12,6 +12,7 @@ import shop from "@material-design-icons/svg/filled/shop.svg?raw";
 import settings from "@material-design-icons/svg/filled/settings.svg?raw";
 import search from "@material-design-icons/svg/filled/search.svg?raw";
 import arrowback from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import arrowforward from "@material-design-icons/svg/filled/arrow_forward.svg?raw";
 import morevert from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import playarrow from "@material-design-icons/svg/filled/play_arrow.svg?raw";
 import helpoutline from "@material-design-icons/svg/filled/help_outline.svg?raw";
@@ -32,6 +33,7 @@ const SVGS: Record<string, string> = {
   settings: settings,
   search: search,
   arrow_back: arrowback,
+  arrow_forward: arrowforward,
   more_vert: morevert,
   play_arrow: playarrow,
   help_outline: helpoutline,
@@ -50,6 +52,7 @@ const GLYPH_NAMES: Record<number, string> = {
   0xe67b: "translate",
   0xe246: "expand_more",
   0xe156: "check",
+  0xe09b: "arrow_forward",
   0xe318: "home",
   0xe148: "category",
   0xe597: "shop",

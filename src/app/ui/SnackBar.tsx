@@ -1,7 +1,22 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import "./snackBar.css";
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+
+export interface SnackBarOptions {
+  /** A button on the snack bar; pressing it hides the snack bar after running `onPress`. */
+  action?: { label: string; onPress?(): void };
+  /** Wait until the snack bars before it have gone, instead of replacing the one showing. */
+  queued?: boolean;
+}
 
 interface SnackBarApi {
-  show(text: string, durationMs?: number): void;
+  show(text: string, durationMs?: number, options?: SnackBarOptions): void;
+}
+
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+  action?: SnackBarOptions["action"];
 }
 
 const SnackBarContext = createContext<SnackBarApi>({ show: () => {} });
@@ -10,27 +25,79 @@ export function useSnackBar(): SnackBarApi {
   return useContext(SnackBarContext);
 }
 
-/** One snack bar at a time at the bottom of the app; a new one replaces the one showing. */
+/** How far down a snack bar must be dragged to go away. */
+const SWIPE_DISMISS_PX = 24;
+
+/**
+ * One snack bar at a time at the bottom of the app. A plain one replaces the
+ * one showing; a queued one waits for those before it. Each stays its own
+ * duration from the moment it appears.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [current, setCurrent] = useState<{ text: string; id: number } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const show = useCallback((text: string, durationMs = 4000) => {
-    clearTimeout(timer.current);
-    setCurrent((c) => ({ text, id: (c?.id ?? 0) + 1 }));
-    timer.current = setTimeout(() => setCurrent(null), durationMs);
+  const [queue, setQueue] = useState<Snack[]>([]);
+  const lastId = useRef(0);
+  const show = useCallback((text: string, durationMs = 4000, options: SnackBarOptions = {}) => {
+    const snack: Snack = { id: ++lastId.current, text, durationMs, action: options.action };
+    setQueue((q) => (options.queued ? [...q, snack] : [snack, ...q.slice(1)]));
   }, []);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const dismiss = useCallback((id: number) => setQueue((q) => (q[0]?.id === id ? q.slice(1) : q)), []);
+  const current = queue[0];
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => dismiss(current.id), current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current?.id]);
   const [api] = useState<SnackBarApi>(() => ({ show }));
   return (
     <SnackBarContext.Provider value={api}>
       {children}
       <div class="snack-bar-area" role="status" aria-live="polite">
-        {current && (
-          <div class="snack-bar" key={current.id}>
-            {current.text}
-          </div>
-        )}
+        {current && <SnackBarView key={current.id} snack={current} onDismiss={() => dismiss(current.id)} />}
       </div>
     </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarView({ snack, onDismiss }: { snack: Snack; onDismiss(): void }) {
+  const [drag, setDrag] = useState(0);
+  const startY = useRef<number | undefined>(undefined);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    startY.current = e.clientY;
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (startY.current === undefined) return;
+    const dy = Math.max(0, e.clientY - startY.current);
+    // Captured only once it is a drag, so a press on the action stays a click.
+    if (dy > 4 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+    setDrag(dy);
+  };
+  const up = () => {
+    startY.current = undefined;
+    if (drag > SWIPE_DISMISS_PX) onDismiss();
+    else setDrag(0);
+  };
+  return (
+    <div
+      class="snack-bar"
+      style={drag ? { transform: `translateY(${drag}px)`, opacity: Math.max(0.2, 1 - drag / 80) } : undefined}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      <span class="snack-bar-text">{snack.text}</span>
+      {snack.action && (
+        <button
+          type="button"
+          class="text-button snack-bar-action"
+          onClick={() => {
+            snack.action?.onPress?.();
+            onDismiss();
+          }}
+        >
+          {snack.action.label}
+        </button>
+      )}
+    </div>
   );
 }

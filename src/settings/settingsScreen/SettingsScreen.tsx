@@ -1,3 +1,74 @@
+import "./settingsScreen.css";
+import { useServices } from "../../app/ServicesContext";
+import { useNavigator } from "../../app/navigation/Navigator";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { Icon, Glyph } from "../../app/ui/Icon";
+import { openExternalLink } from "../../screens/shared/openExternalLink";
+import { TopicsScreen } from "../topics/TopicsScreen";
+import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
+import { siteHost, sitePageLinks, socialLinkEntries } from "./settingsLinks";
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+/**
+ * The settings tab. It stores nothing itself: notification choices live on
+ * the topics page, the language with the localization layer.
+ */
 export function SettingsScreen() {
-  return <div class="tab-page" data-screen="settings" />;
+  const { settings, analytics, links } = useServices();
+  const navigator = useNavigator();
+  const t = useT();
+  const language = useLanguageChoice();
+  const open = (url: string) => void openExternalLink(links, url);
+  const pages = sitePageLinks(settings.ContentSiteBase);
+
+  return (
+    <div class="tab-page" data-screen="settings">
+      <div class="screen-body settings-list">
+        <button
+          type="button"
+          class="settings-card"
+          data-row="notifications"
+          onClick={() => navigator.push({ build: () => <TopicsScreen /> })}
+        >
+          <Icon codePoint={Glyph.notifications} />
+          <span class="settings-card-title">{t("Notifications")}</span>
+          <Icon codePoint={Glyph.navigateNext} class="mirror-rtl" />
+        </button>
+        <LanguageRow selected={language.selected} onChoose={language.choose} />
+        <ul class="social-box">
+          {socialLinkEntries(settings).map((entry) => {
+            const caption = t(entry.caption);
+            return (
+              <li key={entry.picture}>
+                <button
+                  type="button"
+                  class="social-row"
+                  onClick={() => {
+                    analytics.logEvent("Settings_Socialmedia", caption);
+                    open(entry.link);
+                  }}
+                >
+                  <img class="social-picture" src={asset(entry.picture)} alt="" width={85} height={50} />
+                  <span class="social-caption">{caption}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <nav class="site-links">
+          <button type="button" class="text-button site-link" onClick={() => open(pages.home)}>
+            {t("Visit {host} website", { host: siteHost(settings.ContentSiteBase) })}
+          </button>
+          <button type="button" class="text-button site-link" onClick={() => open(pages.privacy)}>
+            {t("Privacy Policy")}
+          </button>
+          <button type="button" class="text-button site-link" onClick={() => open(pages.terms)}>
+            {t("Terms of Service")}
+          </button>
+        </nav>
+        <div class="settings-end" />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,46 @@
+import { useState } from "react";
+import { useT } from "../i18n/LocalizationProvider";
+import { useServices } from "../ServicesContext";
+import { OfflineNotice } from "../connectivity/OfflineNotice";
+import { Icon, Glyph } from "../ui/Icon";
+import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/LanguageMenu";
+import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
+import type { IntroSettings } from "./useIntroSettings";
+
+/** Page 5: the offline notice while it is due, else the language row and the notification switches. */
+export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
+  const t = useT();
+  const { connectivity } = useServices();
+  const language = useLanguageChoice();
+  const [notificationsOpen, setNotificationsOpen] = useState(true);
+
+  return (
+    <div class="intro-content intro-settings">
+      <h2 class="intro-title">{t("App Settings")}</h2>
+      {connectivity.offlineNoticeDue() ? (
+        <OfflineNotice onReload={intro.loadCategories} onChange={intro.redraw} />
+      ) : (
+        <>
+          <LanguageRow selected={language.selected} onChoose={language.choose} />
+          <section class="intro-notifications">
+            <button type="button" class="intro-section-header" aria-expanded={notificationsOpen} onClick={() => setNotificationsOpen(!notificationsOpen)}>
+              <Icon codePoint={Glyph.notifications} />
+              <span class="intro-section-title">{t("Notifications")}</span>
+              <Icon codePoint={Glyph.expandMore} class={notificationsOpen ? "intro-expand open" : "intro-expand"} />
+            </button>
+            {notificationsOpen && (
+              <div class="intro-section-body">
+                <p class="intro-body">{t("notitext")}</p>
+                {intro.topics.length === 0 ? (
+                  <div class="spinner small" role="progressbar" aria-label="loading" />
+                ) : (
+                  <TopicSwitchList topics={intro.topics} isOn={intro.switches.isOn} onToggle={intro.switches.toggle} />
+                )}
+              </div>
+            )}
+          </section>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { test, expect, SITE } from "../../../tests/fixtures";
+import type { Page } from "@playwright/test";
+
+const intro = (page: Page) => page.locator('[data-screen="intro"]');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem("pexaro.pref." + k), key);
+const currentTitle = (page: Page) => intro(page).locator('.intro-page[aria-hidden="false"] .intro-title');
+
+test("opening the intro stores steam and epic-games as on, even without Done, and sets the user property", async ({ openApp, page, consoleLines }) => {
+  await openApp();
+  await expect.poll(() => stored(page, "steam")).toBe("1");
+  await expect.poll(() => stored(page, "epic-games")).toBe("1");
+  expect(consoleLines).toContain("analytics user property store gp");
+  await page.reload();
+  await expect(intro(page)).toBeVisible();
+  expect(await stored(page, "initScreen")).toBeNull();
+});
+
+test("the arrow and the dots move between pages; Skip goes to page 5, where Done finishes", async ({ openApp, page }) => {
+  await openApp();
+  await expect(currentTitle(page)).toHaveText("Pexaro");
+  await intro(page).getByRole("button", { name: "Next" }).click();
+  await expect(currentTitle(page)).toHaveText("Find Best Free Game");
+  await intro(page).getByRole("tab", { name: "4 / 5" }).click();
+  await expect(currentTitle(page)).toHaveText("Many Game Categories");
+  await intro(page).getByRole("tab", { name: "1 / 5" }).click();
+  await intro(page).getByRole("button", { name: "Skip" }).click();
+  await expect(currentTitle(page)).toHaveText("App Settings");
+  await expect(intro(page).getByRole("button", { name: "Next" })).toHaveCount(0);
+  await intro(page).getByRole("button", { name: "Done" }).click();
+  await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+  await expect(page.locator(".page")).toHaveCount(1);
+  expect(await stored(page, "initScreen")).toBe("1");
+  await page.reload();
+  await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+});
+
+test("a swipe turns the page", async ({ openApp, page }) => {
+  await openApp();
+  await expect(currentTitle(page)).toHaveText("Pexaro");
+  const box = (await intro(page).locator(".intro-pager").boundingBox())!;
+  await page.mouse.move(box.x + box.width - 40, box.y + 200);
+  await page.mouse.down();
+  for (let x = box.width - 60; x > 60; x -= 40) await page.mouse.move(box.x + x, box.y + 205);
+  await page.mouse.up();
+  await expect(currentTitle(page)).toHaveText("Find Best Free Game");
+});
+
+test("page 5 shows the switches from stored values; flipping steam off stores 0 with its snack bar", async ({ openApp, page }) => {
+  await openApp();
+  await intro(page).getByRole("button", { name: "Skip" }).click();
+  const steam = intro(page).getByRole("switch", { name: "Steam" });
+  await expect(steam).toBeChecked();
+  await expect(intro(page).getByRole("switch", { name: "Epic Games" })).toBeChecked();
+  await expect(intro(page).getByRole("switch", { name: "GOG" })).not.toBeChecked();
+  await steam.click();
+  await expect(steam).not.toBeChecked();
+  expect(await stored(page, "steam")).toBe("0");
+  const off = (await (await page.request.get("/assets/lang/en-US.json")).json())["notififalse"];
+  await expect(page.getByRole("status")).toContainText("Steam" + off);
+});
+
+test("the animated picture fades in over its placeholder", async ({ openApp, page }) => {
+  await openApp();
+  await intro(page).getByRole("tab", { name: "4 / 5" }).click();
+  await expect(intro(page).locator(".intro-animation-image")).toHaveClass(/shown/);
+  await expect(intro(page).locator(".intro-animation-image")).toHaveAttribute("src", `${SITE}/media/intro/categories.gif`);
+});
+
+test("offline at launch, page 5 shows the notice until Ok", async ({ openApp, page }) => {
+  await page.route(`${SITE}/`, (route) => route.abort("internetdisconnected"));
+  await openApp();
+  await intro(page).getByRole("button", { name: "Skip" }).click();
+  const notice = intro(page).getByRole("alert");
+  await expect(notice).toContainText("No internet connection");
+  await expect(intro(page).getByRole("switch")).toHaveCount(0);
+  await notice.getByRole("button", { name: "Ok" }).click();
+  await expect(intro(page).getByRole("switch", { name: "Steam" })).toBeVisible();
+});
+
+test.describe("language", () => {
+  test("choosing Brazilian Portuguese switches every text at once", async ({ openApp, page }) => {
+    await openApp();
+    await intro(page).getByRole("button", { name: "Skip" }).click();
+    const pt = await (await page.request.get("/assets/lang/pt-BR.json")).json();
+    await intro(page).locator('[data-row="language"]').click();
+    await page.getByRole("menuitemradio", { name: "Brazilian Portuguese" }).click();
+    await expect(currentTitle(page)).toHaveText(pt["App Settings"]);
+    await expect(intro(page).getByRole("button", { name: pt["Done"] })).toBeVisible();
+    await intro(page).getByRole("button", { name: pt["Done"] }).click();
+    await expect(page.locator(".tab-label").first()).toHaveText(pt["home"]);
+  });
+});

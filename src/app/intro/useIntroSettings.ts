@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useServices } from "../ServicesContext";
+import { useTopicSwitches } from "../../settings/topics/useTopicSwitches";
+import { topicsFrom, type CategoryTopic } from "../../settings/topics/topicRules";
+
+/** Categories that are switched on for every new user. */
+export const DEFAULT_TOPICS = ["steam", "epic-games"] as const;
+
+/**
+ * The intro's stored choices and categories. On opening it stores the two
+ * default topics as on, and subscribes each once its row is shown.
+ */
+export function useIntroSettings() {
+  const { preferences, content, notifications } = useServices();
+  // A failed read leaves the intro as it was.
+  const switches = useTopicSwitches({ keepOnFailedRead: true });
+  const [topics, setTopics] = useState<CategoryTopic[]>([]);
+  const [, setRedraws] = useState(0);
+  const mounted = useRef(true);
+  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
+  const defaultsDone = useRef(new Set<string>());
+  const defaultsStarted = useRef(new Set<string>());
+
+  const loadCategories = useCallback(() => {
+    void content.fetchCategories().then((categories) => {
+      if (mounted.current && categories) setTopics(topicsFrom(categories));
+    });
+  }, [content]);
+
+  useEffect(() => {
+    mounted.current = true;
+    switches.refresh();
+    void (async () => {
+      for (const slug of DEFAULT_TOPICS) await preferences.write(slug, "1").catch(() => undefined);
+      redraw();
+    })();
+    loadCategories();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The default subscription of a shown row: store "1", then subscribe and re-read.
+  useEffect(() => {
+    for (const topic of topics) {
+      const slug = topic.slug as (typeof DEFAULT_TOPICS)[number];
+      if (!DEFAULT_TOPICS.includes(slug) || defaultsDone.current.has(slug) || defaultsStarted.current.has(slug)) continue;
+      defaultsStarted.current.add(slug);
+      void preferences.write(slug, "1").then(
+        () => {
+          defaultsDone.current.add(slug);
+          redraw();
+          void notifications.subscribeTopic(slug);
+          switches.refresh();
+        },
+        () => defaultsStarted.current.delete(slug),
+      );
+    }
+  }, [topics]);
+
+  return { topics, switches, loadCategories, refreshStored: switches.refresh, redraw };
+}
+
+export type IntroSettings = ReturnType<typeof useIntroSettings>;

@@ -1,0 +1,198 @@
+import { test, expect, SITE } from "../../tests/fixtures";
+import type { Page } from "@playwright/test";
+
+const shell = { initScreen: "1" };
+const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
+const headsUps = (page: Page) => page.locator(".heads-up");
+const pages = (page: Page) => page.locator(".page");
+
+interface Message {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: object };
+}
+
+const announce = (key: string, title: string): Message => ({
+  data: { payload: key },
+  notification: { title, body: `${title} is free for a limited time`, android: {} },
+});
+
+async function send(page: Page, target: { topic: string } | { device: string }, message: Message): Promise<number> {
+  const response = await page.request.post(SITE + "/push/send", { data: { ...target, message } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** The id the app listens under at the relay. */
+const deviceOf = async (page: Page) => (await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+
+/** Sends to this app's device once its stream is open (sends before that reach nobody). */
+async function sendToApp(page: Page, message: Message) {
+  const device = await deviceOf(page);
+  await expect.poll(() => send(page, { device }, message)).toBe(1);
+}
+
+async function openShell(openApp: (o?: object) => Promise<Page>) {
+  const page = await openApp({ preferences: shell });
+  await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+  return page;
+}
+
+const launchPath = (message: Message) => "/?launchMessage=" + encodeURIComponent(JSON.stringify(message));
+
+test.describe("messages while the app is open", () => {
+  test("one with a notification part shows a heads-up with its title and body; a tap opens its post", async ({ openApp, consoleLines }) => {
+    const page = await openShell(openApp);
+    await sendToApp(page, announce("1366", "Ghostrunner"));
+    const shown = headsUps(page);
+    await expect(shown).toHaveCount(1);
+    await expect(shown.locator(".heads-up-title")).toHaveText("Ghostrunner");
+    await expect(shown.locator(".heads-up-body")).toHaveText("Ghostrunner is free for a limited time");
+    await expect(shown).toHaveAttribute("data-channel", "high_importance_channel");
+    await expect(shown.locator("img")).toHaveJSProperty("complete", true);
+    expect(consoleLines).toContain("selectedNotificationPayload listen 1366");
+    await shown.click();
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
+    await expect(detail(page).getByRole("heading", { level: 1 })).toHaveText("Ghostrunner");
+    await expect(headsUps(page)).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(2);
+  });
+
+  test("two messages A then B: a tap on A's notification opens A", async ({ openApp }) => {
+    const page = await openShell(openApp);
+    await sendToApp(page, announce("1366", "Message A"));
+    await sendToApp(page, announce("1401", "Message B"));
+    await expect(headsUps(page)).toHaveCount(2);
+    await headsUps(page).filter({ hasText: "Message A" }).click();
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
+    await expect(headsUps(page)).toHaveText([/Message B/]);
+  });
+
+  test("a data-only message shows nothing, and a tap on an earlier notification still opens its own game", async ({ openApp, consoleLines }) => {
+    const page = await openShell(openApp);
+    await sendToApp(page, announce("1366", "Ghostrunner"));
+    await expect(headsUps(page)).toHaveCount(1);
+    await sendToApp(page, { data: { payload: "1401" } });
+    await expect.poll(() => consoleLines).toContain("selectedNotificationPayload listen 1401");
+    await expect(headsUps(page)).toHaveCount(1);
+    await headsUps(page).click();
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
+  });
+
+  test("a heads-up leaves by itself after a few seconds, or when swiped away, opening nothing", async ({ openApp }) => {
+    const page = await openShell(openApp);
+    await sendToApp(page, announce("1366", "Swipe me"));
+    const box = (await headsUps(page).boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(headsUps(page)).toHaveCount(0);
+
+    await sendToApp(page, announce("1401", "Wait for me"));
+    await expect(headsUps(page)).toHaveCount(1);
+    await page.waitForTimeout(2500);
+    await expect(headsUps(page)).toHaveCount(1);
+    await expect(headsUps(page)).toHaveCount(0, { timeout: 8000 });
+    await expect(detail(page)).toHaveCount(0);
+  });
+});
+
+test.describe("launch message", () => {
+  test("opens the detail screen once above the first route and leaves the address bar", async ({ openApp, page, consoleLines }) => {
+    await openApp({ preferences: shell, path: launchPath(announce("1401", "Launch")) });
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1401");
+    await expect(page.locator('.page[data-route="/"] [data-screen="tab-shell"]')).toBeHidden();
+    await expect(page).not.toHaveURL(/launchMessage/);
+    await expect.poll(() => consoleLines).toContain("selectedNotificationPayload 1401");
+    // Both the root and the set-up asked; the second answer was none.
+    await page.waitForTimeout(500);
+    await expect(detail(page)).toHaveCount(1);
+    await expect(pages(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+    await expect(page).toHaveURL(SITE.replace("18787", "14173") + "/");
+  });
+
+  test("on a fresh install it opens above the intro", async ({ openApp, page }) => {
+    await openApp({ path: launchPath({ data: { payload: "1366" } }) });
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
+    await expect(page.locator('.page[data-route="first"]')).toHaveCount(1);
+    await expect(pages(page)).toHaveCount(2);
+  });
+
+  test("an empty payload lands on the tab shell", async ({ openApp, page }) => {
+    await openApp({ path: launchPath({ data: { payload: "" } }) });
+    await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.locator('[data-screen="intro"]')).toHaveCount(0);
+  });
+});
+
+test.describe("messages while the page is hidden", () => {
+  /** Hides the page and records system notifications instead of showing them. */
+  async function hide(page: Page, permission: NotificationPermission) {
+    await page.addInitScript((permission) => {
+      const w = window as unknown as { __hidden: boolean; __notifications: { title: string; options: NotificationOptions; fire(): void }[] };
+      w.__hidden = true;
+      w.__notifications = [];
+      Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
+      class RecordedNotification {
+        static permission = permission;
+        onclick: (() => void) | null = null;
+        constructor(title: string, options: NotificationOptions) {
+          w.__notifications.push({ title, options, fire: () => this.onclick?.() });
+        }
+        close() {}
+      }
+      Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+    }, permission);
+  }
+
+  test("with permission, a system notification is shown; its tap brings the page forward and opens the game on top", async ({ openApp, page, consoleLines }) => {
+    await hide(page, "granted");
+    await openShell(openApp);
+    await sendToApp(page, announce("1366", "Ghostrunner"));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __notifications: { title: string; options: NotificationOptions }[] }).__notifications.map((n) => [n.title, n.options.body]))).toEqual([
+      ["Ghostrunner", "Ghostrunner is free for a limited time"],
+    ]);
+    await expect(headsUps(page)).toHaveCount(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { __hidden: boolean; __notifications: { fire(): void }[] };
+      w.__hidden = false;
+      w.__notifications[0]!.fire();
+    });
+    expect(consoleLines).toContain("A new onMessageOpenedApp event was published!");
+    await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
+    await expect(pages(page)).toHaveCount(2);
+    await expect.poll(() => consoleLines).toContain("onMessageOpenedApp payload 1366");
+  });
+
+  test("without permission nothing is shown and the app never asks", async ({ openApp, page }) => {
+    await hide(page, "default");
+    await openShell(openApp);
+    await sendToApp(page, announce("1366", "Ghostrunner"));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __notifications: unknown[] }).__notifications)).toEqual([]);
+    await expect(headsUps(page)).toHaveCount(0);
+  });
+});
+
+test.describe("topics", () => {
+  test("turning a topic on subscribes the device, so messages to it arrive; turning it off stops them", async ({ openApp, page }) => {
+    const categories = (await (await page.request.get(`${SITE}/api/blog/cats/`)).json()).results as { title: string; slug: string }[];
+    const steam = categories.find((c) => c.slug === "steam")!;
+    await openShell(openApp);
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Notifications" }).click();
+    const toggle = page.locator('[data-screen="topics"]').getByRole("switch", { name: steam.title, exact: true });
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => send(page, { topic: "steam" }, announce("1366", "Steam deal"))).toBe(1);
+    await expect(headsUps(page)).toHaveText([/Steam deal/]);
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect.poll(() => send(page, { topic: "steam" }, announce("1401", "Too late"))).toBe(0);
+    await expect(headsUps(page).filter({ hasText: "Too late" })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,55 @@
+import "./topics.css";
+import { useEffect, useRef, useState } from "react";
+import { useServices } from "../../app/ServicesContext";
+import { useNavigator } from "../../app/navigation/Navigator";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { Icon, Glyph } from "../../app/ui/Icon";
+import { topicsFrom, type CategoryTopic } from "./topicRules";
+import { useTopicSwitches } from "./useTopicSwitches";
+import { TopicSwitchList } from "./TopicSwitchList";
+
+/** Push notifications per category: one switch per category, stored and subscribed at once. */
+export function TopicsScreen() {
+  const { content } = useServices();
+  const navigator = useNavigator();
+  const t = useT();
+  const [topics, setTopics] = useState<CategoryTopic[]>([]);
+  const switches = useTopicSwitches();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Side by side: rows may show before the stored values, all off until then.
+    content.fetchCategories().then(
+      (categories) => {
+        if (mounted.current && categories) setTopics(topicsFrom(categories));
+      },
+      () => undefined, // the spinner stays
+    );
+    switches.refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div class="screen" data-screen="topics">
+      <header class="app-bar">
+        <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
+          <Icon name="arrow_back" />
+        </button>
+        <h1 class="app-bar-title topics-title">
+          <Icon codePoint={Glyph.notifications} />
+          <span>{t("Notifications")}</span>
+        </h1>
+      </header>
+      <main class="screen-body topics-body">
+        {topics.length === 0 ? (
+          <div class="spinner" role="progressbar" aria-label="loading" />
+        ) : (
+          <TopicSwitchList topics={topics} isOn={switches.isOn} onToggle={switches.toggle} />
+        )}
+      </main>
+    </div>
+  );
+}
