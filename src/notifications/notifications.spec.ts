@@ -111,7 +111,7 @@ test.describe("launch message", () => {
     await expect(pages(page)).toHaveCount(2);
     await page.goBack();
     await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
-    await expect(page).toHaveURL(SITE.replace("18787", "14173") + "/");
+    await expect(page).toHaveURL(/:14173\/$/);
   });
 
   test("on a fresh install it opens above the intro", async ({ openApp, page }) => {
@@ -133,12 +133,17 @@ test.describe("messages while the page is hidden", () => {
   /** Hides the page and records system notifications instead of showing them. */
   async function hide(page: Page, permission: NotificationPermission) {
     await page.addInitScript((permission) => {
-      const w = window as unknown as { __hidden: boolean; __notifications: { title: string; options: NotificationOptions; fire(): void }[] };
+      const w = window as unknown as { __hidden: boolean; __asked: number; __notifications: { title: string; options: NotificationOptions; fire(): void }[] };
       w.__hidden = true;
+      w.__asked = 0;
       w.__notifications = [];
       Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
       class RecordedNotification {
         static permission = permission;
+        static requestPermission = async () => {
+          w.__asked++;
+          return permission;
+        };
         onclick: (() => void) | null = null;
         constructor(title: string, options: NotificationOptions) {
           w.__notifications.push({ title, options, fire: () => this.onclick?.() });
@@ -162,10 +167,11 @@ test.describe("messages while the page is hidden", () => {
       w.__hidden = false;
       w.__notifications[0]!.fire();
     });
-    expect(consoleLines).toContain("A new onMessageOpenedApp event was published!");
     await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
     await expect(pages(page)).toHaveCount(2);
-    await expect.poll(() => consoleLines).toContain("onMessageOpenedApp payload 1366");
+    const opened = (line: string) => line.startsWith("A new onMessageOpenedApp") || line.startsWith("onMessageOpenedApp");
+    await expect.poll(() => consoleLines.filter(opened)).toEqual(["A new onMessageOpenedApp event was published!", "onMessageOpenedApp payload 1366"]);
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(0);
   });
 
   test("without permission nothing is shown and the app never asks", async ({ openApp, page }) => {
@@ -174,6 +180,7 @@ test.describe("messages while the page is hidden", () => {
     await sendToApp(page, announce("1366", "Ghostrunner"));
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __notifications: unknown[] }).__notifications)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(0);
     await expect(headsUps(page)).toHaveCount(0);
   });
 });

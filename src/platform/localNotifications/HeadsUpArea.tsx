@@ -49,11 +49,11 @@ function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUp
     return () => clearTimeout(timer);
   }, [offset === null]);
 
-  const end = () => {
+  const end = (released: boolean) => {
     const moved = drag.current?.offset ?? { x: 0, y: 0 };
     drag.current = null;
     setOffset(null);
-    if (Math.abs(moved.x) > SWIPE_AWAY_X || moved.y < -SWIPE_AWAY_UP) onDismiss(item);
+    if (released && (Math.abs(moved.x) > SWIPE_AWAY_X || moved.y < -SWIPE_AWAY_UP)) onDismiss(item);
   };
 
   return (
@@ -79,8 +79,8 @@ function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUp
         start.offset = { x, y: Math.min(0, y) };
         setOffset(start.offset);
       }}
-      onPointerUp={end}
-      onPointerCancel={end}
+      onPointerUp={() => end(true)}
+      onPointerCancel={() => end(false)}
       onClick={() => {
         // The click that ends a drag is not a tap.
         if (dragged.current) {
@@ -90,7 +90,8 @@ function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUp
         onTap(item);
       }}
     >
-      <img class="heads-up-icon" src={iconUrl} alt="" width={40} height={40} />
+      {/* Not draggable: a native picture drag would cancel the swipe. */}
+      <img class="heads-up-icon" src={iconUrl} alt="" width={40} height={40} draggable={false} />
       <span class="heads-up-text">
         <strong class="heads-up-title">{item.title}</strong>
         <span class="heads-up-body">{item.body}</span>

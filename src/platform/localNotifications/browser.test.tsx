@@ -24,7 +24,7 @@ async function setUp(visibleMs = 5000) {
   return { notifications, selected, show };
 }
 
-function drag(target: Element, dx: number, dy: number) {
+function drag(target: Element, dx: number, dy: number, end = "pointerup") {
   const at = (type: string, x: number, y: number) =>
     target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: y }));
   act(() => {
@@ -33,7 +33,7 @@ function drag(target: Element, dx: number, dy: number) {
     at("pointermove", 100 + dx, 100 + dy);
   });
   act(() => {
-    at("pointerup", 100 + dx, 100 + dy);
+    at(end, 100 + dx, 100 + dy);
     target.dispatchEvent(new MouseEvent("click", { bubbles: true }));
   });
 }
@@ -80,15 +80,16 @@ describe("browser heads-up notifications", () => {
   });
 
   it.each([
-    ["sideways", 150, 0, 0],
-    ["the other way", -150, 0, 0],
-    ["up", 0, -80, 0],
-    ["a little (it springs back)", 40, 0, 1],
-    ["down (it springs back)", 0, 120, 1],
-  ])("a drag %s: no selection, %#", async (_, dx, dy, left) => {
+    ["sideways", 150, 0, "pointerup", 0],
+    ["the other way", -150, 0, "pointerup", 0],
+    ["up", 0, -80, "pointerup", 0],
+    ["a little (it springs back)", 40, 0, "pointerup", 1],
+    ["down (it springs back)", 0, 120, "pointerup", 1],
+    ["sideways that the browser cancels (it springs back)", 150, 0, "pointercancel", 1],
+  ])("a drag %s: no selection", async (_, dx, dy, end, left) => {
     const { show, selected } = await setUp();
     await show(1, "A", "p");
-    drag(headsUps()[0]!, dx, dy);
+    drag(headsUps()[0]!, dx, dy, end);
     expect(headsUps()).toHaveLength(left);
     expect(selected).toEqual([]);
   });
