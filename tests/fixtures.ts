@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Route } from "@playwright/test";
 
 export const SITE = "http://127.0.0.1:18787";
 
@@ -67,4 +67,17 @@ export { expect };
 /** The links the app asked the browser to open outside it. */
 export async function openedLinks(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
   return page.evaluate(() => (window as unknown as { __opened: { url: string; target?: string; features?: string }[] }).__opened);
+}
+
+/** Holds every answer of the matching requests until released (they then reach the site as usual). */
+export async function holdRequests(page: Page, url: string | RegExp) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: Route[] = [];
+  await page.route(url, async (route) => {
+    held.push(route);
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, held, unroute: () => page.unroute(url) };
 }

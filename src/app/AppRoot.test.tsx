@@ -3,9 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { AppRoot } from "./AppRoot";
-import { ServicesContext } from "./ServicesContext";
-import { LocalizationProvider } from "./i18n/LocalizationProvider";
+import { AppTree } from "./startApp";
 import { createFakeServices } from "../testing/fakeServices";
 import { createFakeFirebase } from "../platform/firebase/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
@@ -25,14 +23,7 @@ async function mount(services: Services) {
   root = document.createElement("div");
   document.body.appendChild(root);
   await act(async () => {
-    render(
-      <ServicesContext.Provider value={services}>
-        <LocalizationProvider localization={services.localization}>
-          <AppRoot />
-        </LocalizationProvider>
-      </ServicesContext.Provider>,
-      root,
-    );
+    render(<AppTree services={services} />, root);
   });
 }
 

@@ -19,6 +19,17 @@ function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
   );
 }
 
+/** The app root inside the localization layer, with the services every screen reads. */
+export function AppTree({ services }: { services: Services }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <LocalizationProvider localization={services.localization}>
+        <AppRoot />
+      </LocalizationProvider>
+    </ServicesContext.Provider>
+  );
+}
+
 /** Runs start-up, then hands the interface over with the app root inside the localization layer. */
 export async function startApp(services: Services, mount: Element): Promise<void> {
   try {
@@ -28,12 +39,5 @@ export async function startApp(services: Services, mount: Element): Promise<void
     render(<StartupFailure error={error} retry={() => void startApp(services, mount)} />, mount);
     return;
   }
-  render(
-    <ServicesContext.Provider value={services}>
-      <LocalizationProvider localization={services.localization}>
-        <AppRoot />
-      </LocalizationProvider>
-    </ServicesContext.Provider>,
-    mount,
-  );
+  render(<AppTree services={services} />, mount);
 }

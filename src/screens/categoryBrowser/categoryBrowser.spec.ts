@@ -1,5 +1,5 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
-import type { Page, Route } from "@playwright/test";
+import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
@@ -26,17 +26,6 @@ async function openFilter(page: Page) {
   if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
 }
 
-async function hold(page: Page, url: string | RegExp) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const held: Route[] = [];
-  await page.route(url, async (route) => {
-    held.push(route);
-    await gate;
-    await route.continue().catch(() => undefined);
-  });
-  return { release, held };
-}
 
 test("the first load asks for all deals; the switch restarts on list2 and back, scrolling to the top", async ({ openApp, page }) => {
   const requests = listingRequests(page);

@@ -1,22 +1,10 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
-import type { Page, Route } from "@playwright/test";
+import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const entry = (page: Page, kind: string) => home(page).locator(`[data-entry="${kind}"]`);
 
-/** Holds every answer of one path until released. */
-async function hold(page: Page, url: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const held: Route[] = [];
-  await page.route(url, async (route) => {
-    held.push(route);
-    await gate;
-    await route.continue().catch(() => undefined);
-  });
-  return { release, held, unroute: () => page.unroute(url) };
-}
 
 /** Pulls the list down with the mouse, as a desktop browser user would. */
 async function pullToRefresh(page: Page) {
