@@ -6,7 +6,10 @@ import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
 import { searchRoute } from "../appRoutes";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
-import { UpdatePrompt } from "./updatePrompt/UpdatePrompt";
+import { lazy, Suspense } from "react";
+
+// The update check is not needed for the first screen; it loads right after.
+const UpdatePrompt = lazy(() => import("./updatePrompt/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })));
 
 interface Tab {
   label: string;
@@ -58,7 +61,10 @@ export function TabShell() {
         </span>
       </header>
       <main class="tab-body">
-        <UpdatePrompt>{body}</UpdatePrompt>
+        {body}
+        <Suspense fallback={null}>
+          <UpdatePrompt>{null}</UpdatePrompt>
+        </Suspense>
       </main>
       <nav class="tab-bar" aria-label={t("Pexaro")}>
         {TABS.map((item, i) => (

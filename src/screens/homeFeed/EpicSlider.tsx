@@ -43,13 +43,3 @@ export function EpicSlider({ slides, index, onIndex }: { slides: GameDeal[]; ind
     </div>
   );
 }
-
-export function SliderDots({ count, index }: { count: number; index: number }) {
-  return (
-    <div class="slider-dots" aria-hidden="true">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} class={i === index ? "slider-dot current" : "slider-dot"} />
-      ))}
-    </div>
-  );
-}

@@ -1,7 +1,11 @@
 import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";
-import { EpicSlider, SliderDots } from "./EpicSlider";
+import { lazy, Suspense } from "react";
+import { SliderDots } from "./SliderDots";
+
+// The carousel library arrives after the first cards; its place is kept meanwhile.
+const EpicSlider = lazy(() => import("./EpicSlider").then((m) => ({ default: m.EpicSlider })));
 import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
 import type { GameDeal } from "../../content/records";
@@ -72,7 +76,9 @@ function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: numb
       </h2>
       {props.slides.length > 0 ? (
         <>
-          <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
+          <Suspense fallback={<div class="slider-placeholder" />}>
+            <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
+          </Suspense>
           <SliderDots count={props.dots} index={props.index} />
         </>
       ) : (

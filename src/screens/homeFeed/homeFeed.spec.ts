@@ -75,6 +75,7 @@ test("the index-9 separator shows during the first five home screens and not fro
 test("pull to refresh shows the spinner, then the list; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
+  await expect(home(page).locator(".epic-slide")).not.toHaveCount(0);
   const slides = await home(page).locator(".epic-slide").count();
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
   const epic = await hold(page, `${SITE}/api/blog/lastepic/**`);

@@ -110,6 +110,7 @@ test("choosing a language changes every visible text at once, moves the mark, an
   await page.reload();
   await expect(page.locator(".tab-label")).toHaveText(["home", "Categories", "Offers", "Settings"].map((k) => de[k]!));
   await page.getByRole("tab", { name: de["Settings"] }).click();
+  await expect(settings(page).getByRole("button", { name: de["dc"] })).toBeVisible();
   expect(await visibleTexts(page)).toEqual(expectedTexts(de));
   await menuButton(page).click();
   await expect(menu(page).getByRole("menuitemradio", { checked: true })).toHaveText(["German"]);
