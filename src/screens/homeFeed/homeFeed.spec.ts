@@ -16,6 +16,18 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
+/** Pulls the list down with a finger, as on a phone (real touch events through the browser's input pipeline). */
+async function pullWithFinger(page: Page) {
+  const box = (await home(page).locator(".pull-to-refresh").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: box.y + y }] });
+  await touch("touchStart", 20);
+  for (let y = 40; y <= 280; y += 20) await touch("touchMove", y);
+  await touch("touchEnd", 280);
+}
+
 const visibleCardIndexes = (page: Page) =>
   home(page)
     .locator('[data-entry="card"], [data-entry="header"]')
@@ -87,6 +99,16 @@ test("pull to refresh shows the spinner, then the list; the slider keeps its sli
   await expect(home(page).locator(".slider-dot")).toHaveCount(0);
   epic.release();
   await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
+});
+
+test("a finger pull refreshes the feed too", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+  const requests: string[] = [];
+  page.on("request", (r) => r.url().endsWith("/api/blog/feed/") && requests.push(r.url()));
+  await pullWithFinger(page);
+  await expect.poll(() => requests.length).toBe(1);
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
 });
 
 test("after a refresh that reorders the feed the header stays at its index, and goes when that entry is hidden", async ({ openApp, page }) => {

@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"url": "http://localhost/"}
+import { describe, expect, it } from "vitest";
+import { startApp } from "./startApp";
+import { createFakeServices } from "../testing/fakeServices";
+
+describe("startApp", () => {
+  it("shows that the app could not start when a waited step fails, and starts on Try again", async () => {
+    let failing = true;
+    const { services } = createFakeServices();
+    services.firebase = {
+      initializeApp: async () => {
+        if (failing) throw new Error("no network for Firebase");
+      },
+    };
+    const mount = document.createElement("div");
+    document.body.appendChild(mount);
+    await startApp(services, mount);
+    expect(mount.querySelector('[role="alert"] h1')?.textContent).toBe("Pexaro could not start");
+    expect(mount.textContent).toContain("no network for Firebase");
+    failing = false;
+    (mount.querySelector("button") as HTMLButtonElement).click();
+    for (let i = 0; i < 40 && !mount.querySelector("[data-screen]"); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(mount.querySelector('[role="alert"] h1')).toBeNull();
+    expect(mount.querySelector("[data-screen]")).not.toBeNull();
+    mount.remove();
+  });
+});
