@@ -112,7 +112,8 @@ export function createPushRelay(): PushRelay {
     const problem = messageProblem(message);
     if (problem) return answer(res, 400, { detail: problem });
     const devices = topic !== undefined ? (topics.get(topic as string) ?? []) : [device as string];
-    answer(res, 200, { delivered: deliver(devices, message) });
+    // The answer is the number of devices the message reached.
+    answer(res, 200, deliver(devices, message));
   }
 
   function subscription(method: string, res: ServerResponse, topic: string, device: string) {

@@ -53,7 +53,7 @@ try {
 } catch (error) {
   fail(`could not reach the push relay at ${relay} (is \`npm start\` or \`npm run demo\` running?): ${(error as Error).message}`);
 }
-const answer = (await response.json().catch(() => ({}))) as { delivered?: number; detail?: string };
-if (!response.ok) fail(`the push relay refused the message: ${answer.detail ?? response.status}`);
+const answer = (await response.json().catch(() => ({}))) as number | { detail?: string };
+if (!response.ok) fail(`the push relay refused the message: ${(typeof answer === "object" && answer.detail) || response.status}`);
 const name = values.topic !== undefined ? `topic "${values.topic}"` : `device ${values.device}`;
-console.log(`Sent to ${name}: delivered to ${answer.delivered ?? 0} device(s).`);
+console.log(`Sent to ${name}: delivered to ${typeof answer === "number" ? answer : 0} device(s).`);

@@ -19,7 +19,7 @@ const announce = (key: string, title: string): Message => ({
 async function send(page: Page, target: { topic: string } | { device: string }, message: Message): Promise<number> {
   const response = await page.request.post(SITE + "/push/send", { data: { ...target, message } });
   expect(response.ok()).toBe(true);
-  return ((await response.json()) as { delivered: number }).delivered;
+  return (await response.json()) as number;
 }
 
 /** The id the app listens under at the relay. */

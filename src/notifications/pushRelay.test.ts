@@ -74,12 +74,12 @@ describe("topics through the relay", () => {
   it("subscribing makes messages to the topic reach the device; unsubscribing stops them", async () => {
     const { notifications, deviceId } = service();
     const device = await listen(deviceId);
-    expect((await call("POST", "/push/send", { topic: "steam", message: message("1") })).json).toEqual({ delivered: 0 });
+    expect((await call("POST", "/push/send", { topic: "steam", message: message("1") })).json).toBe(0);
     await notifications.subscribeTopic("steam");
-    expect((await call("POST", "/push/send", { topic: "steam", message: message("1366") })).json).toEqual({ delivered: 1 });
-    expect((await call("POST", "/push/send", { topic: "epic-games", message: message("2") })).json).toEqual({ delivered: 0 });
+    expect((await call("POST", "/push/send", { topic: "steam", message: message("1366") })).json).toBe(1);
+    expect((await call("POST", "/push/send", { topic: "epic-games", message: message("2") })).json).toBe(0);
     await notifications.unsubscribeTopic("steam");
-    expect((await call("POST", "/push/send", { topic: "steam", message: message("3") })).json).toEqual({ delivered: 0 });
+    expect((await call("POST", "/push/send", { topic: "steam", message: message("3") })).json).toBe(0);
     await settle();
     expect(device.events).toEqual([message("1366")]);
     device.close();
@@ -89,7 +89,7 @@ describe("topics through the relay", () => {
     const { notifications, deviceId } = service();
     const device = await listen(deviceId);
     await notifications.subscribeTopic("deals%20today");
-    expect((await call("POST", "/push/send", { topic: "deals%20today", message: message("7") })).json).toEqual({ delivered: 1 });
+    expect((await call("POST", "/push/send", { topic: "deals%20today", message: message("7") })).json).toBe(1);
     device.close();
   });
 
@@ -108,14 +108,14 @@ describe("the relay", () => {
     const a = await listen("dev-a");
     const a2 = await listen("dev-a");
     expect(a.contentType).toBe("text/event-stream");
-    expect((await call("POST", "/push/send", { device: "dev-a", message: message("5") })).json).toEqual({ delivered: 1 });
-    expect((await call("POST", "/push/send", { device: "nobody-listens", message: message("5") })).json).toEqual({ delivered: 0 });
+    expect((await call("POST", "/push/send", { device: "dev-a", message: message("5") })).json).toBe(1);
+    expect((await call("POST", "/push/send", { device: "nobody-listens", message: message("5") })).json).toBe(0);
     await settle();
     expect([a.events, a2.events]).toEqual([[message("5")], [message("5")]]);
     a.close();
     a2.close();
     await settle();
-    expect((await call("POST", "/push/send", { device: "dev-a", message: message("6") })).json).toEqual({ delivered: 0 });
+    expect((await call("POST", "/push/send", { device: "dev-a", message: message("6") })).json).toBe(0);
   });
 
   it("answers the app's preflight for each method", async () => {
