@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { useServices } from "./ServicesContext";
 import { MainApp } from "./MainApp";
 import { StartupPlaceholder } from "./StartupPlaceholder";
-import { afterNextFrame, rootNavigatorKey } from "./navigation/rootNavigatorKey";
-import { gameDetailRoute } from "./appRoutes";
+import { openGameAfterNextFrame } from "./appRoutes";
 import { applyLightSystemBarStyle } from "./systemBars";
 
 type FirebaseState = "pending" | "ready" | "failed";
@@ -22,8 +21,7 @@ export function AppRoot() {
     void services.connectivity.probe();
     services.messaging.getInitialMessage().then((message) => {
       if (!message) return;
-      const launchPayload = message.data["payload"];
-      afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.push(gameDetailRoute({ postKey: launchPayload }))));
+      void openGameAfterNextFrame(message.data["payload"]);
     });
     return () => {
       live = false;

@@ -1,33 +1,26 @@
 import type { PageRoute } from "./navigation/types";
 import { resolveRouteName } from "./navigation/routes";
 import { TabShell } from "./shell/TabShell";
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazyNamed, OnDemand } from "./ui/onDemand";
+import { afterNextFrame, rootNavigatorKey, type NavigatorHandle } from "./navigation/rootNavigatorKey";
 import type { GameDeal } from "../content/records";
 
 // Screens the home tab does not need load when first opened.
-const IntroScreen = lazy(() => import("./intro/IntroScreen").then((m) => ({ default: m.IntroScreen })));
-const GameDetailScreen = lazy(() => import("../screens/gameDetail/GameDetailScreen").then((m) => ({ default: m.GameDetailScreen })));
-const DealSearch = lazy(() => import("../screens/search/DealSearch").then((m) => ({ default: m.DealSearch })));
+const IntroScreen = lazyNamed(() => import("./intro/IntroScreen"), "IntroScreen");
+const GameDetailScreen = lazyNamed(() => import("../screens/gameDetail/GameDetailScreen"), "GameDetailScreen");
+const DealSearch = lazyNamed(() => import("../screens/search/DealSearch"), "DealSearch");
 
-function Loading() {
-  return (
-    <div class="screen loading-view">
-      <div class="spinner" role="progressbar" aria-label="loading" />
-    </div>
-  );
-}
-
-function withSuspense<P extends object>(Screen: ComponentType<P>, props: P) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
+const PAGE_FRAME = "screen loading-view";
 
 /** The search page over the tab shell, with a fresh query each time. */
 export function searchRoute(): PageRoute {
-  return { build: () => withSuspense(DealSearch, {}) };
+  return {
+    build: () => (
+      <OnDemand frame={PAGE_FRAME}>
+        <DealSearch />
+      </OnDemand>
+    ),
+  };
 }
 
 export function tabShellRoute(named: boolean): PageRoute {
@@ -37,11 +30,41 @@ export function tabShellRoute(named: boolean): PageRoute {
 /** The detail page pushed from code: it carries no route name. */
 export function gameDetailRoute(input: { deal?: GameDeal; postKey?: string }): PageRoute {
   const path = input.postKey && /^[0-9]+$/.test(input.postKey) ? `/game/${input.postKey}` : undefined;
-  return { path, build: () => withSuspense(GameDetailScreen, { deal: input.deal, postKey: input.postKey }) };
+  return {
+    path,
+    build: () => (
+      <OnDemand frame={PAGE_FRAME}>
+        <GameDetailScreen deal={input.deal} postKey={input.postKey} />
+      </OnDemand>
+    ),
+  };
+}
+
+/**
+ * Opens the game with this key from outside any screen: after the next frame,
+ * on the navigator behind `handle`, once there is one. Resolves when pushed.
+ */
+export function openGameAfterNextFrame(postKey: string | undefined, handle: NavigatorHandle = rootNavigatorKey): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextFrame(() =>
+      handle.withNavigator((navigator) => {
+        navigator.push(gameDetailRoute({ postKey }));
+        resolve();
+      }),
+    ),
+  );
 }
 
 export function introRoute(): PageRoute {
-  return { name: "first", path: "/", build: () => withSuspense(IntroScreen, {}) };
+  return {
+    name: "first",
+    path: "/",
+    build: () => (
+      <OnDemand frame={PAGE_FRAME}>
+        <IntroScreen />
+      </OnDemand>
+    ),
+  };
 }
 
 /** The route table, the "/game/<digits>" generator and, for anything else, the tab shell. */
@@ -51,7 +74,14 @@ export function resolveAppRoute(name: string): PageRoute {
     case "table":
       if (target.name === "/") return tabShellRoute(true);
       if (target.name === "first") return introRoute();
-      return { name: "/game", build: () => withSuspense(GameDetailScreen, { deal: undefined, postKey: undefined }) };
+      return {
+        name: "/game",
+        build: () => (
+          <OnDemand frame={PAGE_FRAME}>
+            <GameDetailScreen />
+          </OnDemand>
+        ),
+      };
     case "game":
       return gameDetailRoute({ postKey: target.postKey });
     case "unknown":

@@ -5,8 +5,8 @@ import type { FirebaseCore } from "../platform/firebase/types";
 import type { DebugLog } from "../platform/log";
 import type { AppSettings } from "../app/config/buildSettings";
 import { checkTopicName } from "../platform/messaging/topicName";
-import { afterNextFrame, rootNavigatorKey, type NavigatorHandle } from "../app/navigation/rootNavigatorKey";
-import { gameDetailRoute } from "../app/appRoutes";
+import { rootNavigatorKey, type NavigatorHandle } from "../app/navigation/rootNavigatorKey";
+import { openGameAfterNextFrame } from "../app/appRoutes";
 import { backgroundMessageHandler } from "./backgroundHandler";
 import { FOREGROUND_NOTIFICATION_DETAILS, HIGH_IMPORTANCE_CHANNEL, LOCAL_NOTIFICATION_SETTINGS } from "./channel";
 import { notificationHash } from "./notificationHash";
@@ -43,25 +43,17 @@ export class NotificationService implements TopicSubscriptions {
       this.currentPayload = payloadOf(launch);
       void this.openGameFromPayload(this.currentPayload).then(() => log("selectedNotificationPayload " + shown(this.currentPayload)));
     }
-    const settings = LOCAL_NOTIFICATION_SETTINGS;
     messaging.onBackgroundMessage(backgroundMessageHandler(this.deps.firebase));
     messaging.onMessage((message) => this.onForegroundMessage(message));
     messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));
     if (this.deps.platform === "android") await localNotifications.createAndroidChannel(HIGH_IMPORTANCE_CHANNEL);
     await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
-    await localNotifications.initialize(settings, (payload) => this.onNotificationSelected(payload));
+    await localNotifications.initialize(LOCAL_NOTIFICATION_SETTINGS, (payload) => this.onNotificationSelected(payload));
   }
 
   /** Opens the game after the next frame, on top of whatever the navigator shows; resolves once pushed. */
   openGameFromPayload(postKey: string | undefined): Promise<void> {
-    return new Promise((resolve) =>
-      afterNextFrame(() =>
-        this.navigator.withNavigator((navigator) => {
-          navigator.push(gameDetailRoute({ postKey }));
-          resolve();
-        }),
-      ),
-    );
+    return openGameAfterNextFrame(postKey, this.navigator);
   }
 
   /** A message arriving while the app is in front: shown as a local notification when it has an Android part. */

@@ -6,6 +6,7 @@ import { Icon, Glyph } from "../ui/Icon";
 import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/LanguageMenu";
 import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
 import type { IntroSettings } from "./useIntroSettings";
+import { Spinner } from "../ui/Spinner";
 
 /** Page 5: the offline notice while it is due, else the language row and the notification switches. */
 export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
@@ -32,7 +33,7 @@ export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
               <div class="intro-section-body">
                 <p class="intro-body">{t("notitext")}</p>
                 {intro.topics.length === 0 ? (
-                  <div class="spinner small" role="progressbar" aria-label="loading" />
+                  <Spinner small />
                 ) : (
                   <TopicSwitchList topics={intro.topics} isOn={intro.switches.isOn} onToggle={intro.switches.toggle} />
                 )}

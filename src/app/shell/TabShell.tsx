@@ -6,10 +6,11 @@ import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
 import { searchRoute } from "../appRoutes";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyNamed } from "../ui/onDemand";
 
 // The update check is not needed for the first screen; it loads right after.
-const UpdatePrompt = lazy(() => import("./updatePrompt/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })));
+const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "UpdatePrompt");
 
 interface Tab {
   label: string;
@@ -63,7 +64,7 @@ export function TabShell() {
       <main class="tab-body">
         {body}
         <Suspense fallback={null}>
-          <UpdatePrompt>{null}</UpdatePrompt>
+          <UpdatePrompt />
         </Suspense>
       </main>
       <nav class="tab-bar" aria-label={t("Pexaro")}>

@@ -1,23 +1,14 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { lazyNamed, OnDemand } from "../ui/onDemand";
 import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
 import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
 import { CategoryBrowser } from "../../screens/categoryBrowser/categoryBrowser";
 import { OffersPage } from "../../screens/offers/offersPage";
 
 // The home tab comes first; the other tabs load when first selected.
-const CategoryBrowserScreen = lazy(() =>
-  import("../../screens/categoryBrowser/CategoryBrowserScreen").then((m) => ({ default: m.CategoryBrowserScreen })),
-);
-const OffersScreen = lazy(() => import("../../screens/offers/OffersScreen").then((m) => ({ default: m.OffersScreen })));
-const SettingsScreen = lazy(() => import("../../settings/settingsScreen/SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
-
-function TabLoading() {
-  return (
-    <div class="tab-page">
-      <div class="spinner" role="progressbar" aria-label="loading" />
-    </div>
-  );
-}
+const CategoryBrowserScreen = lazyNamed(() => import("../../screens/categoryBrowser/CategoryBrowserScreen"), "CategoryBrowserScreen");
+const OffersScreen = lazyNamed(() => import("../../screens/offers/OffersScreen"), "OffersScreen");
+const SettingsScreen = lazyNamed(() => import("../../settings/settingsScreen/SettingsScreen"), "SettingsScreen");
 
 /** The tab shell's page objects, one per tab, created once per shell. */
 export class TabPages {
@@ -27,7 +18,7 @@ export class TabPages {
 
   /** The screen of tab `index`; only the selected one is mounted. */
   render(index: number): ReactNode {
-    return <Suspense fallback={<TabLoading />}>{this.screen(index)}</Suspense>;
+    return <OnDemand frame="tab-page">{this.screen(index)}</OnDemand>;
   }
 
   private screen(index: number): ReactNode {

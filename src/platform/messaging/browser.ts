@@ -3,7 +3,6 @@
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
-import { checkTopicName } from "./topicName";
 
 export const DEVICE_ID_KEY = "pexaro.push.deviceId";
 
@@ -68,7 +67,6 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
   };
 
   const topicCall = async (method: "PUT" | "DELETE", topic: string) => {
-    checkTopicName(topic);
     const response = await fetch(`${relayUrl}/topics/${encodeURIComponent(topic)}/devices/${encodeURIComponent(deviceId)}`, { method });
     if (!response.ok) throw new Error(`push relay answered ${response.status} to ${method} of topic ${topic}`);
   };

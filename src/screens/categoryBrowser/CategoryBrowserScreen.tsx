@@ -6,6 +6,7 @@ import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
 import { keptScrollOffset, useKeptScrollOffset } from "../../app/ui/pageStorage";
+import { Spinner } from "../../app/ui/Spinner";
 
 /** Browsers report fractional offsets, so "at the end" allows one pixel. */
 export const atListEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
@@ -27,7 +28,7 @@ export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
       {browser.showList ? (
         <DealList page={page} deals={browser.deals} scroller={browser.scroller} onEnd={browser.loadMore} />
       ) : (
-        <div class="spinner" role="progressbar" aria-label="loading" />
+        <Spinner />
       )}
     </div>
   );

@@ -14,7 +14,7 @@ export function priceLabel(deal: GameDeal): PriceLabel {
   return { text: price, translate: false, struck: true };
 }
 
-/** The large picture, then the small one; undefined means the app's placeholder. */
+/** The large picture, then the small one; undefined means the app's placeholder. The card and the detail page both take it. */
 export function cardPicture(deal: GameDeal): string | undefined {
   return deal.full_article_image ?? deal.article_image;
 }

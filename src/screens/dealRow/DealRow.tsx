@@ -4,8 +4,7 @@ import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
-
-const NO_IMAGE = `${import.meta.env.BASE_URL}assets/no-image.jpg`;
+import { NetworkImage } from "../shared/NetworkImage";
 
 /**
  * The compact row of one deal: title, store and type tags, price and status
@@ -32,11 +31,8 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
         </span>
       </span>
       <span class="deal-row-picture">
-        {deal.article_image ? (
-          <img src={deal.article_image} alt="" loading="lazy" decoding="async" onError={(e) => (e.currentTarget.src = NO_IMAGE)} />
-        ) : (
-          <img class="no-image" src={NO_IMAGE} alt="" width={100} height={100} />
-        )}
+        {/* Without a picture, the placeholder at 100 × 100. */}
+        <NetworkImage src={deal.article_image} class={deal.article_image ? undefined : "no-image"} />
       </span>
     </button>
   );

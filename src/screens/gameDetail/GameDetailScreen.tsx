@@ -17,7 +17,10 @@ import { InfoBox } from "./InfoBox";
 import { MediaGalleryPopup } from "./MediaGalleryPopup";
 import { YoutubePlayer } from "./YoutubePlayer";
 import { AppBarMenu } from "./AppBarMenu";
-import { detailPicture, hasText, priceStatus, SHARE_SUBJECT, shareText, siteHost, visitOnLink } from "./detailRules";
+import { hasText, priceStatus, SHARE_SUBJECT, shareText, visitOnLink } from "./detailRules";
+import { siteHost } from "../shared/siteHost";
+import { cardPicture } from "../dealCard/priceLabel";
+import { Spinner } from "../../app/ui/Spinner";
 
 interface Props {
   deal?: GameDeal;
@@ -38,7 +41,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
   if (!shown) {
     return (
       <div class="screen loading-view" data-screen="game-detail" data-post-key={postKey ?? ""}>
-        <div class="spinner" role="progressbar" aria-label="loading" />
+        <Spinner />
       </div>
     );
   }
@@ -75,7 +78,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
         />
       </header>
       <main class="screen-body detail-list">
-        <NetworkImage src={detailPicture(shown)} class="detail-picture" alt={title ?? ""} />
+        <NetworkImage src={cardPicture(shown)} class="detail-picture" alt={title ?? ""} />
         <h2 class="detail-title" data-section="title">
           {title}
         </h2>

@@ -1,12 +1,5 @@
 import type { GameDeal } from "../../content/records";
-
-export const NO_IMAGE = "assets/no-image.jpg";
-const MISDECODED_EURO = "\u00e2\u0082\u00ac";
-
-/** The large picture first, then the small one, then the app's placeholder (undefined). */
-export function detailPicture(deal: GameDeal): string | undefined {
-  return deal.full_article_image ?? deal.article_image;
-}
+import { replaceMisdecodedEuro } from "../../content/repairPrice";
 
 /** Each titled platform followed by one space, the last one included; undefined when none has a title. */
 export function platformsLine(deal: GameDeal): string | undefined {
@@ -28,7 +21,7 @@ export function priceStatus(deal: GameDeal, log: (line: string) => void): PriceS
   let display = deal.price_overview;
   if (display !== undefined) {
     try {
-      display = display.split(MISDECODED_EURO).join("\u20ac");
+      display = replaceMisdecodedEuro(display);
     } catch (error) {
       log(String(error));
     }
@@ -59,8 +52,6 @@ export function shareText(deal: GameDeal, appStoreLink: string): string {
 export function visitOnLink(siteBase: string, deal: GameDeal): string {
   return `${siteBase}/game/${deal.id === undefined ? "" : String(deal.id)}/?utm_source=android_app&utm_medium=more_button&utm_campaign=gm`;
 }
-
-export const siteHost = (siteBase: string) => new URL(siteBase).host;
 
 const ID = "[_\\-a-zA-Z0-9]{11}";
 const VIDEO_LINKS = [

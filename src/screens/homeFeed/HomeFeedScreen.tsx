@@ -1,11 +1,12 @@
 import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyNamed } from "../../app/ui/onDemand";
 import { SliderDots } from "./SliderDots";
 
 // The carousel library arrives after the first cards; its place is kept meanwhile.
-const EpicSlider = lazy(() => import("./EpicSlider").then((m) => ({ default: m.EpicSlider })));
+const EpicSlider = lazyNamed(() => import("./EpicSlider"), "EpicSlider");
 import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
 import type { GameDeal } from "../../content/records";
@@ -13,6 +14,7 @@ import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
 import { PullToRefresh } from "../../app/ui/PullToRefresh";
 import { FitText } from "../../app/ui/FitText";
 import { useKeptScrollOffset } from "../../app/ui/pageStorage";
+import { Spinner } from "../../app/ui/Spinner";
 
 /** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
 export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
@@ -30,7 +32,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   if (home.deals.length === 0) {
     return (
       <div class="tab-page" data-screen="home">
-        <div class="spinner" role="progressbar" aria-label="loading" />
+        <Spinner />
       </div>
     );
   }
@@ -83,7 +85,7 @@ function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: numb
         </>
       ) : (
         <div class="slider-spinner">
-          <div class="spinner small" role="progressbar" aria-label="loading" />
+          <Spinner small />
         </div>
       )}
       <hr class="thin-divider" />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { OfferCard } from "./OfferCard";
 import { OffersPage, openOffer } from "./offersPage";
+import { Spinner } from "../../app/ui/Spinner";
 
 export { OffersPage };
 
@@ -26,7 +27,7 @@ export function OffersScreen({ page }: { page: OffersPage }) {
   return (
     <div class="tab-page" data-screen="offers">
       {page.offers.length === 0 ? (
-        <div class="spinner" role="progressbar" aria-label="loading" />
+        <Spinner />
       ) : (
         <ul class="offers-list">
           {page.offers.map((offer, i) => (

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { DealRow } from "../dealRow/DealRow";
 import { useSearchOutcome } from "./useSearchOutcome";
+import { Spinner } from "../../app/ui/Spinner";
 
 /** The results of one submitted query: spinner, error text, or one page of rows. */
 export function SearchResultsView({ query: submitted, covered }: { query: string; covered?: boolean }) {
@@ -12,7 +13,7 @@ export function SearchResultsView({ query: submitted, covered }: { query: string
     <div class={covered ? "search-results covered" : "search-results"} data-search-results data-query={query}>
       {outcome.kind === "running" && (
         <div class="search-center">
-          <div class="spinner" role="progressbar" aria-label="loading" />
+          <Spinner />
         </div>
       )}
       {outcome.kind === "failed" && <p class="search-center search-failed">Something went wrong!</p>}

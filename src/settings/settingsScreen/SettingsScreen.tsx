@@ -6,7 +6,8 @@ import { Icon, Glyph } from "../../app/ui/Icon";
 import { openExternalLink } from "../../screens/shared/openExternalLink";
 import { TopicsScreen } from "../topics/TopicsScreen";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
-import { siteHost, sitePageLinks, socialLinkEntries } from "./settingsLinks";
+import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
+import { siteHost } from "../../screens/shared/siteHost";
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 

@@ -30,6 +30,3 @@ export function sitePageLinks(siteBase: string) {
     terms: `${siteBase}/app-terms-of-use/`,
   };
 }
-
-/** "example.com" (with the port, if the base has one). */
-export const siteHost = (siteBase: string) => new URL(siteBase).host;

@@ -7,6 +7,7 @@ import { Icon, Glyph } from "../../app/ui/Icon";
 import { topicsFrom, type CategoryTopic } from "./topicRules";
 import { useTopicSwitches } from "./useTopicSwitches";
 import { TopicSwitchList } from "./TopicSwitchList";
+import { Spinner } from "../../app/ui/Spinner";
 
 /** Push notifications per category: one switch per category, stored and subscribed at once. */
 export function TopicsScreen() {
@@ -45,7 +46,7 @@ export function TopicsScreen() {
       </header>
       <main class="screen-body topics-body">
         {topics.length === 0 ? (
-          <div class="spinner" role="progressbar" aria-label="loading" />
+          <Spinner />
         ) : (
           <TopicSwitchList topics={topics} isOn={switches.isOn} onToggle={switches.toggle} />
         )}

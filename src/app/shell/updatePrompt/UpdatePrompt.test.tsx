@@ -86,9 +86,10 @@ const settle = async () => {
 async function mount(env: Env) {
   const before = env.lines.length;
   const view = await renderScreen(env.services, () => (
-    <UpdatePrompt>
+    <>
       <p data-tab-body>home tab</p>
-    </UpdatePrompt>
+      <UpdatePrompt />
+    </>
   ));
   cleanups.push(view.unmount);
   await settle();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
+import { useEffect, useId, useRef } from "react";
 import { useT } from "../../i18n/LocalizationProvider";
 import { releaseNotesText } from "./appcast";
 import { useUpdateCheck, type UpdateOffer } from "./useUpdateCheck";
@@ -6,22 +6,12 @@ import { useUpdateCheck, type UpdateOffer } from "./useUpdateCheck";
 const MESSAGE =
   "A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.";
 
-/** Shows its children and, over them, the update dialog once a newer version is due. */
-export function UpdatePrompt({ children }: { children: ReactNode }) {
+/** Checks the update feed once and, when a newer version is due, shows the dialog over the current tab. */
+export function UpdatePrompt() {
   const check = useUpdateCheck();
+  if (!check.offer) return null;
   return (
-    <>
-      {children}
-      {check.offer && (
-        <UpdateDialog
-          offer={check.offer}
-          onIgnore={check.ignore}
-          onLater={check.later}
-          onUpdate={check.update}
-          onOpenNotes={check.openNotes}
-        />
-      )}
-    </>
+    <UpdateDialog offer={check.offer} onIgnore={check.ignore} onLater={check.later} onUpdate={check.update} onOpenNotes={check.openNotes} />
   );
 }
 

@@ -1,0 +1,4 @@
+/** The app's spinner: a white circular progress indicator on the dark page colour. */
+export function Spinner({ small }: { small?: boolean }) {
+  return <div class={small ? "spinner small" : "spinner"} role="progressbar" aria-label="loading" />;
+}
