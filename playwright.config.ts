@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/chromium";
+import { APP } from "./tests/ports";
 
 const CI = !!process.env.CI;
 
@@ -12,7 +13,7 @@ export default defineConfig({
   reporter: CI ? "list" : "line",
   timeout: 30_000,
   use: {
-    baseURL: "http://127.0.0.1:14173",
+    baseURL: APP,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -25,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: "node --import tsx scripts/testServers.ts",
-    url: "http://127.0.0.1:14173/",
+    url: `${APP}/`,
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "pipe",

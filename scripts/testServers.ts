@@ -4,8 +4,7 @@ import { execFileSync } from "node:child_process";
 import { startDemoSite } from "../demo/server";
 import { serveStatic } from "./serveStatic";
 
-export const TEST_SITE_PORT = 18787;
-export const TEST_APP_PORT = 14173;
+import { TEST_APP_PORT, TEST_SITE_PORT } from "../tests/ports";
 
 const base = `http://127.0.0.1:${TEST_SITE_PORT}`;
 execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {

@@ -1,6 +1,8 @@
 import { test as base, expect, type Page, type Route } from "@playwright/test";
 
-export const SITE = "http://127.0.0.1:18787";
+import { APP, SITE } from "./ports";
+
+export { APP, SITE };
 
 export interface AppOptions {
   /** Let the update prompt ask; otherwise it behaves as if it had just asked. */

@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../tests/fixtures";
+import { test, expect, APP, SITE } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -111,7 +111,7 @@ test.describe("launch message", () => {
     await expect(pages(page)).toHaveCount(2);
     await page.goBack();
     await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
-    await expect(page).toHaveURL(/:14173\/$/);
+    await expect(page).toHaveURL(`${APP}/`);
   });
 
   test("on a fresh install it opens above the intro", async ({ openApp, page }) => {

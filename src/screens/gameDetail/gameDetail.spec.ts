@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -104,7 +104,7 @@ test("share hands the exact text and subject to the share sheet and logs its eve
 });
 
 test("without a share sheet the text goes to the clipboard, with a snack bar", async ({ openApp, page, context }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: "http://127.0.0.1:14173" });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: APP });
   await openPost(openApp, 1366, { shareSheet: false });
   await detail(page).getByRole("button", { name: "Share" }).click();
   await expect(page.getByRole("status")).toHaveText("Copied to the clipboard");
@@ -114,7 +114,7 @@ test("without a share sheet the text goes to the clipboard, with a snack bar", a
 test("Visit on opens the post's page by its numeric id, outside the app", async ({ openApp, page, consoleLines }) => {
   await openPost(openApp, 1366);
   await detail(page).getByRole("button", { name: "More" }).click();
-  await page.getByRole("menuitem", { name: "Visit on 127.0.0.1:18787" }).click();
+  await page.getByRole("menuitem", { name: `Visit on ${new URL(SITE).host}` }).click();
   expect(await openedLinks(page)).toEqual([
     {
       url: `${SITE}/game/1366/?utm_source=android_app&utm_medium=more_button&utm_campaign=gm`,

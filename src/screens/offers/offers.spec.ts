@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 interface Offer {
@@ -58,7 +58,7 @@ test("each offer shows its own picture, and the one without article_image the pl
   const offers = await siteOffers(page);
   await expect(cards(page)).toHaveCount(offers.length);
   const sources = await cards(page).locator(".offer-picture img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-  const expected = offers.map((o) => o.article_image ?? "http://127.0.0.1:14173/assets/no-image.jpg");
+  const expected = offers.map((o) => o.article_image ?? `${APP}/assets/no-image.jpg`);
   expect(offers.filter((o) => !o.article_image)).toHaveLength(1);
   expect(sources).toEqual(expected);
   const placeholder = cards(page).nth(offers.findIndex((o) => !o.article_image)).locator("img");
