@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
+import { missingFilesStayMissing } from "./build/missingFiles.ts";
 
 // Static hosts serve 404.html for paths they do not know, which lets a deep
 // link such as /game/123 reach the app's page.
@@ -40,7 +41,7 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), spaFallback(), criticalPreloads(settings.ContentSiteBase)],
+    plugins: [preact(), spaFallback(), criticalPreloads(settings.ContentSiteBase), missingFilesStayMissing()],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),

@@ -23,6 +23,7 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { firstContentPainted } from "./firstContent";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -53,7 +54,7 @@ export function createBrowserServices(): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
-    ads: createBrowserAds(settings.AdServerUrl),
+    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     firebase,
     crash: createLoggingCrashReporter(log),
     messaging,
@@ -67,6 +68,6 @@ export function createBrowserServices(): Services {
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
     notifications,
-    setUpNotifications: () => notifications.setUpNotifications(),
+    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }
