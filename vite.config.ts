@@ -54,6 +54,11 @@ export default defineConfig(() => {
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
-    build: { outDir: process.env.PEXARO_OUT_DIR || "dist", emptyOutDir: true },
+    build: {
+      outDir: process.env.PEXARO_OUT_DIR || "dist",
+      emptyOutDir: true,
+      // Every browser the app runs in preloads modules itself; the polyfill would only add to the first script.
+      modulePreload: { polyfill: false },
+    },
   };
 });
