@@ -8,6 +8,7 @@ import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
+import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -27,6 +28,7 @@ export function MainApp() {
 
   return (
     <SnackBarHost>
+      <UnsavedChoicesSnackBar />
       <Navigator
       initialRoute={initialRoute}
       resolve={resolveAppRoute}
