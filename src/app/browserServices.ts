@@ -24,6 +24,7 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { openGameAfterNextFrame } from "./navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -55,6 +56,7 @@ export function createBrowserServices(): Services {
     firebase,
     log,
     platform: settings.Platform,
+    openGame: (postKey) => openGameAfterNextFrame(postKey),
   });
   return {
     settings,

@@ -4,7 +4,7 @@ import { useT } from "../i18n/LocalizationProvider";
 import { useServices } from "../ServicesContext";
 import { useNavigator } from "../navigation/Navigator";
 import { INTRO_KEY } from "../../settings/preferenceStore";
-import { tabShellRoute } from "../appRoutes";
+import { tabShellPage } from "../navigation/pages";
 import { Icon } from "../ui/Icon";
 import { Pager } from "./Pager";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
@@ -33,7 +33,7 @@ export function IntroScreen() {
       // Storage that keeps nothing must not lock the user in here: in for this session, told once.
       unsavedChoices.raise();
     }
-    navigator.replace(tabShellRoute(false));
+    navigator.replace(tabShellPage());
   };
 
   return (
