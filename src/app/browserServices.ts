@@ -103,3 +103,4 @@ function keptForSession(storage: SyncStorage): SyncStorage {
     },
   };
 }
+

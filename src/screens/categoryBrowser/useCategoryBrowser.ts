@@ -51,8 +51,8 @@ export function useCategoryBrowser(page: CategoryBrowser) {
   return {
     deals: page.deals,
     choices,
-    // Until the categories are there, the only entry is "all".
-    selected: fetchedChoices ? page.categorySlug : "all",
+    // A choice the drop-down does not hold (categories not there yet, or failed this time) shows as "all".
+    selected: choices.some((choice) => choice.value === page.categorySlug) ? page.categorySlug : "all",
     removeExpired: page.removeExpired,
     showList: page.deals.length > 0 || lastRefreshEmpty,
     scroller,
