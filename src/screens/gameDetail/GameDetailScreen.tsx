@@ -21,6 +21,7 @@ import { hasText, priceStatus, SHARE_SUBJECT, shareText, visitOnLink } from "./d
 import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../app/ui/Spinner";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
 interface Props {
   deal?: GameDeal;
@@ -85,6 +86,9 @@ export function GameDetailScreen({ deal, postKey }: Props) {
         <div class="detail-tags" data-section="tags">
           <TagChip text={shown.category?.title} />
           <TagChip text={shown.type?.title} />
+        </div>
+        <div class="detail-deadline" data-section="deadline">
+          <TimeLeftLabel deal={shown} />
         </div>
         {shown.startDate !== undefined && shown.endDate !== undefined && <DealDatesBox start={shown.startDate} end={shown.endDate} />}
         <PriceStatusBox price={priceStatus(shown, log)} />
