@@ -3,7 +3,7 @@ import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { gameDetailRoute } from "../../app/appRoutes";
+import { gamePage } from "../../app/navigation/pages";
 import { NetworkImage } from "../shared/NetworkImage";
 import { TagChip } from "../shared/TagChip";
 import { FitText } from "../../app/ui/FitText";
@@ -24,7 +24,7 @@ export function useOpenDeal(event: AnalyticsEvent) {
   const navigator = useNavigator();
   return (deal: GameDeal) => {
     analytics.logEvent(event, deal.title);
-    navigator.push(gameDetailRoute({ deal }));
+    navigator.push(gamePage({ deal }));
   };
 }
 
