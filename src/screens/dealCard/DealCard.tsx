@@ -3,11 +3,12 @@ import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { gameDetailRoute } from "../../app/appRoutes";
+import { gamePage } from "../../app/navigation/pages";
 import { NetworkImage } from "../shared/NetworkImage";
 import { TagChip } from "../shared/TagChip";
 import { FitText } from "../../app/ui/FitText";
 import { cardPicture, isDlc, priceLabel } from "./priceLabel";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
 /** The price label as drawn: "Free" in the current language, or the normal price struck through. */
 export function PriceLabelText({ deal, class: className }: { deal: GameDeal; class?: string }) {
@@ -23,7 +24,7 @@ export function useOpenDeal(event: AnalyticsEvent) {
   const navigator = useNavigator();
   return (deal: GameDeal) => {
     analytics.logEvent(event, deal.title);
-    navigator.push(gameDetailRoute({ deal }));
+    navigator.push(gamePage({ deal }));
   };
 }
 
@@ -43,6 +44,7 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
           <TagChip text={deal.category?.title} />
         </span>
       </span>
+      <TimeLeftLabel deal={deal} class="deal-card-time-left" />
       <span class="deal-card-action-line">
         <span class="get-it-free-box">{t("Get It Free")}</span>
         <PriceLabelText deal={deal} class="deal-card-price" />

@@ -21,6 +21,7 @@ import { hasText, priceStatus, SHARE_SUBJECT, shareText, visitOnLink } from "./d
 import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../app/ui/Spinner";
+import { DealDeadline } from "./DealDeadline";
 
 interface Props {
   deal?: GameDeal;
@@ -86,7 +87,13 @@ export function GameDetailScreen({ deal, postKey }: Props) {
           <TagChip text={shown.category?.title} />
           <TagChip text={shown.type?.title} />
         </div>
-        {shown.startDate !== undefined && shown.endDate !== undefined && <DealDatesBox start={shown.startDate} end={shown.endDate} />}
+        {shown.startDate !== undefined && shown.endDate !== undefined ? (
+          <DealDatesBox start={shown.startDate} end={shown.endDate}>
+            <DealDeadline deal={shown} />
+          </DealDatesBox>
+        ) : (
+          <DealDeadline deal={shown} standalone />
+        )}
         <PriceStatusBox price={priceStatus(shown, log)} />
         {gallery.length > 0 && (
           <div class="gallery-strip" data-section="gallery">
