@@ -9,6 +9,7 @@ import {
 } from "./parse";
 import type { GameCategory, GameDeal, OfferItem } from "./records";
 import { serialised, type LatestEpicCursor, type PageCursor, type SearchCursor } from "./cursors";
+import { acceptedNext, answeredBySite } from "./siteLinks";
 
 export class FetchError extends Error {
   override name = "FetchError";
@@ -71,6 +72,7 @@ export class ContentClient {
   private readonly timeoutMs: number;
   /** The loads queued or running on each page cursor, so that a restart can give them up. */
   private readonly inFlight = new WeakMap<PageCursor, { filter: string; loads: Set<AbortController> }>();
+  private readonly siteOrigin: string;
 
   constructor(
     private readonly base: string,
@@ -78,6 +80,7 @@ export class ContentClient {
     options: ContentClientOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.siteOrigin = new URL(base).origin;
   }
 
   private api(path: string): string {
@@ -109,6 +112,8 @@ export class ContentClient {
       });
       clearTimeout(clock);
       arrived();
+      // A redirect to another host is not the site's answer.
+      if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
       clock = wait("body");
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, contentType: response.headers.get("content-type") };
@@ -161,9 +166,26 @@ export class ContentClient {
         if (load.signal.aborted) return undefined;
         this.moveForFilter(cursor, removeExpired, slug);
         if (cursor.endReached) return undefined;
-        const url = cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false });
+        // Kept in the URL's own spelling, so that one page is one entry of `fetched`.
+        const url = new URL(cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false })).href;
         cursor.url = url;
-        const deals = await this.list(url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next), load.signal);
+        // A page that came once already would only repeat its deals.
+        if (cursor.fetched.has(url)) {
+          endListing(cursor);
+          return undefined;
+        }
+        const deals = await this.list(
+          url,
+          listLines,
+          "utf8",
+          parseGameDeal,
+          (next) => {
+            cursor.fetched.add(url);
+            const followed = next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin);
+            advance(cursor, followed !== undefined && cursor.fetched.has(followed) ? undefined : followed);
+          },
+          load.signal,
+        );
         return load.signal.aborted ? undefined : deals;
       } catch (error) {
         if (error instanceof Superseded) return undefined;
@@ -181,6 +203,7 @@ export class ContentClient {
     const restart = (listing: Listing) => {
       cursor.url = this.listingUrl(listing);
       cursor.endReached = false;
+      cursor.fetched.clear();
     };
     if (slug === cursor.lastSlug) {
       if (cursor.lastSlug === "all") {
@@ -225,7 +248,10 @@ export class ContentClient {
         // Inside the failure handling: a text that cannot be encoded (a lone surrogate) finds nothing.
         cursor.url = this.api("list3/?search=" + encodeURIComponent(text));
         if (cursor.endReached) return undefined;
-        return this.list(cursor.url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next));
+        const url = cursor.url;
+        return this.list(url, listLines, "utf8", parseGameDeal, (next) =>
+          advance(cursor, next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin)),
+        );
       };
       return this.orNothing(search(), listLines);
     });
@@ -240,8 +266,10 @@ export class ContentClient {
   fetchLatestEpic(cursor: LatestEpicCursor): Promise<GameDeal[]> {
     return serialised(cursor, async () => {
       cursor.url ??= this.api("lastepic/");
+      const url = cursor.url;
       try {
-        return await this.list(cursor.url, listLines, "declared", parseGameDeal, (next) => {
+        return await this.list(url, listLines, "declared", parseGameDeal, (sent) => {
+          const next = sent === undefined ? undefined : acceptedNext(sent, url, this.siteOrigin);
           if (next === undefined) delete cursor.next;
           else cursor.next = next;
           if (next === undefined) delete cursor.url;
@@ -307,12 +335,16 @@ export class ContentClient {
   }
 }
 
-/** Takes a 200 page's "next" before its entries are read. */
+function endListing(cursor: PageCursor | SearchCursor): void {
+  delete cursor.next;
+  delete cursor.url;
+  cursor.endReached = true;
+}
+
+/** Takes a 200 page's "next" (already checked) before its entries are read. */
 function advance(cursor: PageCursor | SearchCursor, next: string | undefined): void {
   if (next === undefined) {
-    delete cursor.next;
-    delete cursor.url;
-    cursor.endReached = true;
+    endListing(cursor);
   } else {
     cursor.next = next;
     cursor.url = next;

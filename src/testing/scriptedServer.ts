@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   wait?: Promise<unknown>;
   /** Send the headers and the first byte at once, the rest of the body only after this settles. */
   holdBody?: Promise<unknown>;
+  /** Further response headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
 }
 
 export interface ScriptedServer {
@@ -37,7 +39,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       return;
     }
     await answer.wait?.catch(() => undefined);
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...answer.headers };
     const contentType = answer.contentType === undefined ? "application/json" : answer.contentType;
     if (contentType !== null) headers["content-type"] = contentType;
     res.writeHead(answer.status ?? 200, headers);
