@@ -9,6 +9,7 @@ import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
+import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -28,6 +29,7 @@ export function MainApp() {
 
   return (
     <SnackBarHost>
+      <UnsavedChoicesSnackBar />
       <Navigator
       initialRoute={initialRoute}
       renderPage={renderAppPage}

@@ -13,6 +13,7 @@ import type { LinkOpener } from "../platform/links/types";
 import type { ShareSheet } from "../platform/share/types";
 import type { UpdateFeedReader } from "../platform/updateFeed/types";
 import type { KeyValueStorage } from "../platform/storage/types";
+import type { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import type { TopicSubscriptions } from "../notifications/types";
 
@@ -26,6 +27,8 @@ export interface Services {
   ads: AdsService;
   firebase: FirebaseCore;
   crash: CrashReporter;
+  /** Tells the user once when this session's choices cannot be kept on the device. */
+  unsavedChoices: UnsavedChoicesNotice;
   messaging: MessagingService;
   analytics: AnalyticsReporter;
   connectivity: ConnectivityCheck;

@@ -17,6 +17,7 @@ import { createFakeShare } from "../platform/share/fake";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
 import { createFakeHostLookup } from "../platform/hostLookup/fake";
+import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
 
@@ -46,6 +47,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     ads,
     firebase: createFakeFirebase(),
     crash,
+    unsavedChoices: new UnsavedChoicesNotice(),
     messaging: createFakeMessaging(),
     analytics: new AnalyticsReporter(analytics),
     connectivity: new ConnectivityCheck(hostLookup, "probe.example"),

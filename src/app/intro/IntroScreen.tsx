@@ -16,7 +16,7 @@ const BASE = import.meta.env.BASE_URL;
 /** The first-launch introduction: five pages, the last with the language and notification choices. */
 export function IntroScreen() {
   const t = useT();
-  const { preferences, analytics } = useServices();
+  const { preferences, analytics, unsavedChoices } = useServices();
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const intro = useIntroSettings();
@@ -30,7 +30,8 @@ export function IntroScreen() {
     try {
       await preferences.write(INTRO_KEY, "1");
     } catch {
-      return; // the intro stays until the flag is stored
+      // Storage that keeps nothing must not lock the user in here: in for this session, told once.
+      unsavedChoices.raise();
     }
     navigator.replace(tabShellPage());
   };

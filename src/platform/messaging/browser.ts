@@ -3,6 +3,10 @@
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
+import { createTopicQueue } from "./topicQueue";
+import { relayTopicCall } from "./relayTopicCall";
+import { openEventStream } from "./eventStream";
+import { shareStream } from "./sharedStream";
 
 export const DEVICE_ID_KEY = "pexaro.push.deviceId";
 
@@ -33,7 +37,7 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
   const inFront: MessageHandler[] = [];
   const opened: MessageHandler[] = [];
   let inBackground: BackgroundMessageHandler | undefined;
-  let events: EventSource | undefined;
+  let joined = false;
 
   // Only a browser that already allows notifications shows one: the app never asks.
   const showSystemNotification = (message: RemoteMessage) => {
@@ -46,29 +50,39 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
     };
   };
 
-  const receive = (text: string) => {
-    const message = parseRemoteMessage(text);
-    if (!message) {
-      console.warn(`push relay sent something that is not a message: ${text}`);
-      return;
-    }
-    if (document.visibilityState === "visible") {
-      for (const handler of inFront) handler(message);
-      return;
-    }
+  const showInFront = (message: RemoteMessage) => {
+    for (const handler of inFront) handler(message);
+  };
+  const showHidden = (message: RemoteMessage) => {
     void inBackground?.(message);
     showSystemNotification(message);
   };
 
-  const listen = () => {
-    if (events) return;
-    events = new EventSource(`${relayUrl}/events?device=${encodeURIComponent(deviceId)}`);
-    events.onmessage = (event: MessageEvent<string>) => receive(event.data);
-  };
+  const topics = createTopicQueue({ call: relayTopicCall(relayUrl, deviceId), storage });
+  topics.replayUnsent();
 
-  const topicCall = async (method: "PUT" | "DELETE", topic: string) => {
-    const response = await fetch(`${relayUrl}/topics/${encodeURIComponent(topic)}/devices/${encodeURIComponent(deviceId)}`, { method });
-    if (!response.ok) throw new Error(`push relay answered ${response.status} to ${method} of topic ${topic}`);
+  const listen = () => {
+    if (joined) return;
+    joined = true;
+    shareStream({
+      lockName: "pexaro.push.stream",
+      channelName: "pexaro.push",
+      isVisible: () => document.visibilityState === "visible",
+      showInFront,
+      showHidden,
+      lead: (route) => {
+        openEventStream({
+          url: `${relayUrl}/events?device=${encodeURIComponent(deviceId)}`,
+          // The relay may have restarted without what this device asked for.
+          onOpen: () => topics.resubscribeAll(),
+          onMessage: (text) => {
+            const message = parseRemoteMessage(text);
+            if (message) route(message);
+            else console.warn(`push relay sent something that is not a message: ${text}`);
+          },
+        });
+      },
+    });
   };
 
   return {
@@ -92,7 +106,7 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
       listen();
     },
     async setForegroundNotificationPresentationOptions() {},
-    subscribeToTopic: (topic) => topicCall("PUT", topic),
-    unsubscribeFromTopic: (topic) => topicCall("DELETE", topic),
+    subscribeToTopic: (topic) => topics.ask(topic, true),
+    unsubscribeFromTopic: (topic) => topics.ask(topic, false),
   } satisfies MessagingService & { deviceId: string };
 }

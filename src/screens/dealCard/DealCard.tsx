@@ -8,6 +8,7 @@ import { NetworkImage } from "../shared/NetworkImage";
 import { TagChip } from "../shared/TagChip";
 import { FitText } from "../../app/ui/FitText";
 import { cardPicture, isDlc, priceLabel } from "./priceLabel";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
 /** The price label as drawn: "Free" in the current language, or the normal price struck through. */
 export function PriceLabelText({ deal, class: className }: { deal: GameDeal; class?: string }) {
@@ -43,6 +44,7 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
           <TagChip text={deal.category?.title} />
         </span>
       </span>
+      <TimeLeftLabel deal={deal} class="deal-card-time-left" />
       <span class="deal-card-action-line">
         <span class="get-it-free-box">{t("Get It Free")}</span>
         <PriceLabelText deal={deal} class="deal-card-price" />

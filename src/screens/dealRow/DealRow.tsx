@@ -5,6 +5,7 @@ import { useT } from "../../app/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
 import { NetworkImage } from "../shared/NetworkImage";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
 /**
  * The compact row of one deal: title, store and type tags, price and status
@@ -19,6 +20,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
     <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={deal.title}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
+        <TimeLeftLabel deal={deal} />
         <span class="deal-row-line">
           <TagChip text={deal.category?.title} />
           <PriceLabelText deal={deal} class="deal-row-price" />

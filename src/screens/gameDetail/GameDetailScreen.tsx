@@ -21,6 +21,7 @@ import { hasText, priceStatus, SHARE_SUBJECT, shareText, visitOnLink } from "./d
 import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../app/ui/Spinner";
+import { DealDeadline } from "./DealDeadline";
 
 interface Props {
   deal?: GameDeal;
@@ -86,7 +87,13 @@ export function GameDetailScreen({ deal, postKey }: Props) {
           <TagChip text={shown.category?.title} />
           <TagChip text={shown.type?.title} />
         </div>
-        {shown.startDate !== undefined && shown.endDate !== undefined && <DealDatesBox start={shown.startDate} end={shown.endDate} />}
+        {shown.startDate !== undefined && shown.endDate !== undefined ? (
+          <DealDatesBox start={shown.startDate} end={shown.endDate}>
+            <DealDeadline deal={shown} />
+          </DealDatesBox>
+        ) : (
+          <DealDeadline deal={shown} standalone />
+        )}
         <PriceStatusBox price={priceStatus(shown, log)} />
         {gallery.length > 0 && (
           <div class="gallery-strip" data-section="gallery">
@@ -158,10 +165,12 @@ export function GameDetailScreen({ deal, postKey }: Props) {
 }
 
 function HtmlSection({ section, title, html, open }: { section: string; title: string; html: string; open(url: string): void }) {
+  // Drawn only once opened: a closed section requests no picture and plays nothing.
+  const [opened, setOpened] = useState(false);
   return (
-    <details class="html-section" data-section={section}>
+    <details class="html-section" data-section={section} onToggle={(e) => e.currentTarget.open && setOpened(true)}>
       <summary>{title}</summary>
-      <SafeHtml html={html} openLink={open} class="post-html" />
+      {opened && <SafeHtml html={html} openLink={open} class="post-html" />}
     </details>
   );
 }
