@@ -33,7 +33,12 @@ export interface DemoSiteOptions {
   /** Origin written into links; defaults to the address the server listens on. */
   publicOrigin?: string;
   data?: DemoData;
+  /** Where the push relay keeps its subscriptions; in memory only when absent. */
+  pushSubscriptionsFile?: string;
 }
+
+/** The file `npm start` and `npm run demo` keep push subscriptions in (git-ignored). */
+export const DEMO_PUSH_SUBSCRIPTIONS = join(demoDir, "data", "push-subscriptions.json");
 
 const MEDIA_TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
@@ -167,7 +172,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const requests: DemoRequest[] = [];
   let routes: Handler = () => undefined;
   let origin = "";
-  const push = createPushRelay();
+  const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile });
 
   // A post's own page on the site, as the detail screen's "Visit on" links it.
   const postPage = (path: string): [string, string] | undefined => {
@@ -196,7 +201,9 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const url = new URL(req.url ?? "/", "http://demo.invalid");
     const answer = routes(url);
     if (answer) {
-      sendText(req, res, answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN }, JSON.stringify(answer.body));
+      // Cacheable for a minute, as a site behind a CDN answers; the app must ask afresh all the same.
+      const headers = { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" };
+      sendText(req, res, answer.status, headers, JSON.stringify(answer.body));
       return;
     }
     if (url.pathname === "/appcast.xml") {
@@ -239,11 +246,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   return {
     origin,
     requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        push.close();
+    close: async () => {
+      await push.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

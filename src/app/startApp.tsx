@@ -5,6 +5,8 @@ import { LocalizationProvider } from "./i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
 import { releaseFirstContentAfter } from "./firstContent";
 import type { Services } from "./services";
+import { AdLinkContext } from "../platform/ads/adLinks";
+import { openExternalLink } from "../screens/shared/openExternalLink";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -27,9 +29,11 @@ function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
 export function AppTree({ services }: { services: Services }) {
   return (
     <ServicesContext.Provider value={services}>
-      <LocalizationProvider localization={services.localization}>
-        <AppRoot />
-      </LocalizationProvider>
+      <AdLinkContext.Provider value={(url) => void openExternalLink(services.links, url)}>
+        <LocalizationProvider localization={services.localization}>
+          <AppRoot />
+        </LocalizationProvider>
+      </AdLinkContext.Provider>
     </ServicesContext.Provider>
   );
 }
