@@ -3,6 +3,7 @@ import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
+import { loadMoreDue, type ListBox } from "./loadMoreRule";
 
 export interface CategoryChoice {
   value: string;
@@ -33,7 +34,15 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     };
   }, []);
 
-  const loadMore = useCallback(() => void page.loadPage(content).then((r) => r === "appended" && redraw()), [page, content, redraw]);
+  // From a replaced list until its scroll back to the top ends, offsets are not the user's.
+  const settling = useRef(false);
+  const loadMoreIfDue = useCallback(
+    (el: ListBox, scrolled: boolean) => {
+      if (!loadMoreDue(el, { more: !page.cursor.endReached, settling: settling.current, scrolled })) return;
+      void page.loadPage(content).then((r) => r === "appended" && redraw());
+    },
+    [page, content, redraw],
+  );
 
   const changeFilter = (change: { slug?: string; removeExpired?: boolean }) => {
     if (change.slug !== undefined) page.categorySlug = change.slug;
@@ -41,9 +50,18 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     redraw();
     void page.refresh(content, log).then(({ replaced, empty }) => {
       if (!replaced || !mounted.current) return;
+      settling.current = true;
       setLastRefreshEmpty(empty);
       redraw();
-      if (scroller.current) void animateScrollTop(scroller.current, 0, 500, fastOutSlowIn);
+      const el = scroller.current;
+      if (!el) {
+        settling.current = false;
+        return;
+      }
+      void animateScrollTop(el, 0, 500, fastOutSlowIn).finally(() => {
+        settling.current = false;
+        loadMoreIfDue(el, false);
+      });
     });
   };
 
@@ -56,7 +74,10 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     removeExpired: page.removeExpired,
     showList: page.deals.length > 0 || lastRefreshEmpty,
     scroller,
-    loadMore,
+    /** The user scrolled the list. */
+    onScrolled: (el: ListBox) => loadMoreIfDue(el, true),
+    /** The list was drawn with other deals. */
+    onDrawn: (el: ListBox) => loadMoreIfDue(el, false),
     changeFilter,
   };
 }
