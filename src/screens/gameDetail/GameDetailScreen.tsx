@@ -165,10 +165,12 @@ export function GameDetailScreen({ deal, postKey }: Props) {
 }
 
 function HtmlSection({ section, title, html, open }: { section: string; title: string; html: string; open(url: string): void }) {
+  // Drawn only once opened: a closed section requests no picture and plays nothing.
+  const [opened, setOpened] = useState(false);
   return (
-    <details class="html-section" data-section={section}>
+    <details class="html-section" data-section={section} onToggle={(e) => e.currentTarget.open && setOpened(true)}>
       <summary>{title}</summary>
-      <SafeHtml html={html} openLink={open} class="post-html" />
+      {opened && <SafeHtml html={html} openLink={open} class="post-html" />}
     </details>
   );
 }
