@@ -4,6 +4,7 @@ import { useT } from "../../app/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
 import { loadMoreDue, type ListBox } from "./loadMoreRule";
+import { useClaimedChanges } from "../shared/useClaimed";
 
 export interface CategoryChoice {
   value: string;
@@ -12,7 +13,8 @@ export interface CategoryChoice {
 
 /** The category tab's display state around its page object. */
 export function useCategoryBrowser(page: CategoryBrowser) {
-  const { content, log } = useServices();
+  const { content, log, claimed } = useServices();
+  useClaimedChanges();
   const t = useT();
   const [, setRedraws] = useState(0);
   const mounted = useRef(true);
@@ -65,12 +67,27 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     });
   };
 
+  const hideClaimed = (on: boolean) => {
+    page.hideClaimed = on;
+    // A shorter list clamps the offset to its end; that is not the user reaching it.
+    settling.current = true;
+    redraw();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        settling.current = false;
+        if (scroller.current) loadMoreIfDue(scroller.current, false);
+      }),
+    );
+  };
+
   const choices: CategoryChoice[] = [{ value: "all", label: t("All Free Games") }, ...(fetchedChoices ?? [])];
   return {
-    deals: page.deals,
+    deals: page.hideClaimed ? page.deals.filter((deal) => !claimed.has(deal.id)) : page.deals,
+    hideClaimed: page.hideClaimed,
+    setHideClaimed: hideClaimed,
     choices,
-    // Until the categories are there, the only entry is "all".
-    selected: fetchedChoices ? page.categorySlug : "all",
+    // A choice the drop-down does not hold (categories not there yet, or failed this time) shows as "all".
+    selected: choices.some((choice) => choice.value === page.categorySlug) ? page.categorySlug : "all",
     removeExpired: page.removeExpired,
     showList: page.deals.length > 0 || lastRefreshEmpty,
     scroller,
