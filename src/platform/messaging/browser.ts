@@ -3,6 +3,7 @@
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
+import { isNotificationTap, showMessageNotification } from "../../notifications/workerNotifications";
 import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
 import { openEventStream } from "./eventStream";
@@ -26,9 +27,16 @@ export interface RelayMessagingOptions {
   storage?: Pick<Storage, "getItem" | "setItem">;
   /** The app's icon for system notifications shown while the page is hidden. */
   iconUrl?: string;
+  /** The page's service workers; absent where the browser has none. */
+  workers?: Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages">;
 }
 
-export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl }: RelayMessagingOptions) {
+export function createRelayMessaging({
+  relayUrl,
+  storage = localStorage,
+  iconUrl,
+  workers = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined,
+}: RelayMessagingOptions) {
   // Read before the navigator rewrites the address bar.
   let launchMessage = takeLaunchMessage(window);
   const deviceId = deviceIdFrom(storage);
@@ -38,22 +46,37 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
   let joined = false;
 
   // Only a browser that already allows notifications shows one: the app never asks.
-  const showSystemNotification = (message: RemoteMessage) => {
+  // Through the service worker where there is one (phone browsers refuse
+  // `new Notification`); its taps come back as a message from the worker.
+  const showSystemNotification = async (message: RemoteMessage) => {
     if (!message.notification || typeof Notification === "undefined" || Notification.permission !== "granted") return;
+    const registration = await workers?.getRegistration().catch(() => undefined);
+    if (registration) {
+      await showMessageNotification(registration, message, iconUrl ?? "");
+      return;
+    }
     const shown = new Notification(message.notification.title ?? "", { body: message.notification.body, icon: iconUrl });
     shown.onclick = () => {
       window.focus();
       shown.close();
-      for (const handler of opened) handler(message);
+      tapped(message);
     };
   };
+
+  const tapped = (message: RemoteMessage) => {
+    for (const handler of opened) handler(message);
+  };
+  workers?.addEventListener("message", (event: MessageEvent<unknown>) => {
+    if (isNotificationTap(event.data)) tapped(event.data.message);
+  });
+  workers?.startMessages();
 
   const showInFront = (message: RemoteMessage) => {
     for (const handler of inFront) handler(message);
   };
   const showHidden = (message: RemoteMessage) => {
     void inBackground?.(message);
-    showSystemNotification(message);
+    void showSystemNotification(message).catch((error) => console.warn(`notification not shown: ${String(error)}`));
   };
 
   const topics = createTopicQueue({ call: relayTopicCall(relayUrl, deviceId), storage });
