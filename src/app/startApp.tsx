@@ -5,8 +5,6 @@ import { LocalizationProvider } from "./i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
 import { releaseFirstContentAfter } from "./firstContent";
 import type { Services } from "./services";
-import { AdLinkContext } from "../platform/ads/adLinks";
-import { openExternalLink } from "../screens/shared/openExternalLink";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -29,11 +27,9 @@ function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
 export function AppTree({ services }: { services: Services }) {
   return (
     <ServicesContext.Provider value={services}>
-      <AdLinkContext.Provider value={(url) => void openExternalLink(services.links, url)}>
-        <LocalizationProvider localization={services.localization}>
-          <AppRoot />
-        </LocalizationProvider>
-      </AdLinkContext.Provider>
+      <LocalizationProvider localization={services.localization}>
+        <AppRoot />
+      </LocalizationProvider>
     </ServicesContext.Provider>
   );
 }
