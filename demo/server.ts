@@ -186,7 +186,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const url = new URL(req.url ?? "/", "http://demo.invalid");
     const answer = routes(url);
     if (answer) {
-      res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN });
+      // Cacheable for a minute, as a site behind a CDN answers; the app must ask afresh all the same.
+      res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" });
       res.end(JSON.stringify(answer.body));
       return;
     }

@@ -24,11 +24,12 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { ClaimedDeals } from "../settings/claimedDeals";
 import { openGameAfterNextFrame } from "./navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
 
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
@@ -85,6 +86,7 @@ export function createBrowserServices(): Services {
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
     notifications,
+    claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
     setUpNotifications: () => notifications.setUpNotifications(),
   };
 }
@@ -103,3 +105,4 @@ function keptForSession(storage: SyncStorage): SyncStorage {
     },
   };
 }
+

@@ -22,6 +22,7 @@ import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../app/ui/Spinner";
 import { DealDeadline } from "./DealDeadline";
+import { ClaimToggle } from "./ClaimToggle";
 
 interface Props {
   deal?: GameDeal;
@@ -146,17 +147,20 @@ export function GameDetailScreen({ deal, postKey }: Props) {
             <YoutubePlayer videoId={videoId} title={title} />
           </section>
         )}
-        <div class="get-it-free-bar" data-section="get-it-free">
-          <button
-            type="button"
-            class="get-it-free-button"
-            onClick={() => {
-              analytics.logEvent("GetItFree_Button", title);
-              open(shown.url);
-            }}
-          >
-            {t("Get It Free")}
-          </button>
+        <div class="detail-actions">
+          <div class="get-it-free-bar" data-section="get-it-free">
+            <button
+              type="button"
+              class="get-it-free-button"
+              onClick={() => {
+                analytics.logEvent("GetItFree_Button", title);
+                open(shown.url);
+              }}
+            >
+              {t("Get It Free")}
+            </button>
+          </div>
+          <ClaimToggle deal={shown} />
         </div>
       </main>
       {galleryOpen && <MediaGalleryPopup images={gallery} onClose={() => setGalleryOpen(false)} />}
