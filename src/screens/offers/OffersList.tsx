@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeListViewport } from "../../app/ui/listViewport";
 import type { OfferItem } from "../../content/records";
 import type { OffersPage } from "./offersPage";
 import { OfferCard } from "./OfferCard";
@@ -20,6 +21,7 @@ export function OffersList({ page, onOpen }: { page: OffersPage; onOpen(offer: O
   const virtualizer = useVirtualizer({
     count: offers.length,
     getScrollElement: () => scroller.current,
+    observeElementRect: observeListViewport,
     estimateSize: (index) => page.cardSizes.get(keys[index]!) ?? CARD_ESTIMATE,
     getItemKey: (index) => keys[index]!,
     overscan: 4,
