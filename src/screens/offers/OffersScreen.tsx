@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { OffersList } from "./OffersList";
 import { OffersPage, openOffer } from "./offersPage";
+import { useLinkFailure } from "../shared/useOpenLink";
 import { Spinner } from "../../app/ui/Spinner";
 
 export { OffersPage };
@@ -21,8 +22,8 @@ export function OffersScreen({ page }: { page: OffersPage }) {
     };
   }, []);
 
-  // A link that cannot be opened is left to the app-wide handling of uncaught errors.
-  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer);
+  const linkFailed = useLinkFailure();
+  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer).catch(linkFailed);
 
   return (
     <div class="tab-page" data-screen="offers">
