@@ -129,3 +129,25 @@ describe("demo content site", () => {
     expect(packed.body.length).toBeLessThan(plain.body.length / 3);
   });
 });
+
+describe("demo content site at bench scale", () => {
+  it("answers a feed of 2,000 distinct entries and 10,000 distinct offers, each in one answer the app reads whole", async () => {
+    const big = await startDemoSite({ scale: { feedEntries: 2000, offers: 10000 } });
+    try {
+      const client = new ContentClient(big.origin, () => {});
+      const feed = (await client.fetchFeed())!;
+      expect(feed).toHaveLength(2000);
+      expect(new Set(feed.map((d) => d.id)).size).toBe(2000);
+      // the sample's mix survives: expired entries and Epic games the home list hides
+      expect(feed.some((d) => d.status !== 1)).toBe(true);
+      expect(feed.some((d) => d.status === 1 && d.category?.title === "Epic Games" && d.type?.title === "Game")).toBe(true);
+      const copy = (await client.fetchDeal(String(feed[1999]!.id)))!;
+      expect(copy.title).toBe(feed[1999]!.title);
+      const offers = (await client.fetchOffers())!;
+      expect(offers).toHaveLength(10000);
+      expect(new Set(offers.map((o) => o.url)).size).toBe(10000);
+    } finally {
+      await big.close();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
+import { benchFeed, benchOffers, type BenchScale } from "./benchData";
 import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
 
 export const PAGE_SIZE = 10;
@@ -35,6 +36,8 @@ export interface DemoSiteOptions {
   data?: DemoData;
   /** Where the push relay keeps its subscriptions; in memory only when absent. */
   pushSubscriptionsFile?: string;
+  /** Bench-sized feed and offers answers instead of the sample's. */
+  scale?: BenchScale;
 }
 
 /** The file `npm start` and `npm run demo` keep push subscriptions in (git-ignored). */
@@ -56,11 +59,14 @@ type Handler = (url: URL) => { status: number; body: unknown; contentType?: stri
 const JSON_PLAIN = "application/json";
 const JSON_UTF8 = "application/json; charset=utf-8";
 
-export function buildRoutes(data: DemoData, origin: string): Handler {
+export function buildRoutes(data: DemoData, origin: string, scale: BenchScale = {}): Handler {
   const posts = data.posts.map((p) => withSite(p, origin));
   const categories = data.categories.map((c) => withSite(c, origin));
-  const offers = data.offers.map((o) => withSite(o, origin));
-  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin))];
+  const offers = scale.offers ? benchOffers(data.offers, scale.offers).map((o) => withSite(o, origin)) : data.offers.map((o) => withSite(o, origin));
+  // The feed is the newest posts, a few of them already over; the app shows the running ones.
+  const feed = scale.feedEntries ? benchFeed(posts, scale.feedEntries) : posts.slice(0, 24);
+  const feedPageSize = scale.feedEntries ?? 20;
+  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin)), ...(scale.feedEntries ? feed : [])];
 
   function page(url: URL, items: JsonObject[], size = PAGE_SIZE, contentType = JSON_PLAIN) {
     const raw = url.searchParams.get("page");
@@ -107,14 +113,13 @@ export function buildRoutes(data: DemoData, origin: string): Handler {
       const query = url.searchParams.get("search") ?? "";
       return page(url, posts.filter((p) => titleMatches(p, query)));
     }
-    // The feed is the newest posts, a few of them already over; the app shows the running ones.
-    if (path === "/api/blog/feed/") return page(url, posts.slice(0, 24), 20);
+    if (path === "/api/blog/feed/") return page(url, feed, feedPageSize);
     if (path === "/api/blog/lastepic/") {
       const epic = inCategory("epic-games").filter(isRunning).slice(0, LATEST_EPIC_COUNT);
       return page(url, epic, LATEST_EPIC_PAGE_SIZE, JSON_UTF8);
     }
     if (path === "/api/blog/cats/") return page(url, categories, 100);
-    if (path === "/api/blog/offers/") return page(url, offers, 100);
+    if (path === "/api/blog/offers/") return page(url, offers, Math.max(100, scale.offers ?? 0));
     m = /^\/ads\/([\w-]+)$/.exec(path);
     if (m) {
       const ad = data.ads[m[1]!];
@@ -242,7 +247,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   });
   const address = server.address() as AddressInfo;
   origin = options.publicOrigin ?? `http://${host}:${address.port}`;
-  routes = buildRoutes(data, origin);
+  routes = buildRoutes(data, origin, options.scale);
   return {
     origin,
     requests,
