@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
@@ -35,8 +36,11 @@ export function useOpenDeal(event: AnalyticsEvent) {
   };
 }
 
-/** The large card of one deal; the whole card is one tap target. */
-export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
+/**
+ * The large card of one deal; the whole card is one tap target. A list that
+ * redraws (a size measured, an ad arrived) leaves the cards whose deal did not change alone.
+ */
+export const DealCard = memo(function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
   const claimed = useClaimed(deal.id);
@@ -60,4 +64,4 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
       </span>
     </button>
   );
-}
+});
