@@ -24,11 +24,13 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { firstContentPainted } from "./firstContent";
+import { ClaimedDeals } from "../settings/claimedDeals";
 import { openGameAfterNextFrame } from "./navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
 
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
@@ -70,7 +72,7 @@ export function createBrowserServices(): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
-    ads: createBrowserAds(settings.AdServerUrl),
+    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     firebase,
     crash,
     unsavedChoices,
@@ -85,7 +87,8 @@ export function createBrowserServices(): Services {
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
     notifications,
-    setUpNotifications: () => notifications.setUpNotifications(),
+    claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
+    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }
 
@@ -103,3 +106,4 @@ function keptForSession(storage: SyncStorage): SyncStorage {
     },
   };
 }
+

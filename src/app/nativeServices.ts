@@ -42,7 +42,9 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import { openGameAfterNextFrame } from "./navigation/openGame";
 import { installSystemBars } from "./systemBars";
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { firstContentPainted } from "./firstContent";
+import { ClaimedDeals } from "../settings/claimedDeals";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -96,7 +98,8 @@ export async function createNativeServices(): Promise<NativeServices> {
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
     notifications,
-    setUpNotifications: () => notifications.setUpNotifications(),
+    claimed: new ClaimedDeals(createCapacitorStorage(Preferences, DEALS_PREFIX), log),
+    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
     systemNavigation: createCapacitorSystemNavigation(App),
   };
 }

@@ -16,6 +16,7 @@ import type { KeyValueStorage } from "../platform/storage/types";
 import type { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import type { TopicSubscriptions } from "../notifications/types";
+import type { ClaimedDeals } from "../settings/claimedDeals";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -43,6 +44,8 @@ export interface Services {
   /** Milliseconds since the epoch; tests move it. */
   now(): number;
   notifications: TopicSubscriptions;
+  /** The deals the user has marked as claimed. */
+  claimed: ClaimedDeals;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

@@ -10,7 +10,8 @@ export type AnalyticsEvent =
   | "Youtubevideo_Button"
   | "Detail_more_button"
   | "GameShare_Button"
-  | "Settings_Socialmedia";
+  | "Settings_Socialmedia"
+  | "Claimed_Button";
 
 /** What screen views need to know of a page: its route name, if it has one. */
 interface NamedPage {

@@ -20,6 +20,7 @@ import { createFakeHostLookup } from "../platform/hostLookup/fake";
 import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
+import { ClaimedDeals } from "../settings/claimedDeals";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -59,6 +60,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     appVersion: "1.0.0",
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     notifications: topics,
+    claimed: new ClaimedDeals(createFakeStorage(), log),
     setUpNotifications: async () => {},
     ...overrides,
   };

@@ -29,8 +29,13 @@ export async function fetchNativeAd(adServerUrl: string, adUnitId: string): Prom
   }
 }
 
+export interface BrowserAdsOptions {
+  /** Loads wait for this, so that ads never compete with the first screen's own requests. */
+  loadAfter?: Promise<unknown>;
+}
+
 /** Local stand-in for the ads SDK: a native ad is JSON served at <ad server>/<ad unit>. */
-export function createBrowserAds(adServerUrl: string) {
+export function createBrowserAds(adServerUrl: string, { loadAfter }: BrowserAdsOptions = {}) {
   return {
     async initialize() {},
     createNativeAd({ adUnitId, factoryId, listener }: NativeAdOptions): NativeAd {
@@ -43,6 +48,8 @@ export function createBrowserAds(adServerUrl: string) {
           return content;
         },
         async load() {
+          await loadAfter;
+          if (disposed) return;
           const answer = await fetchNativeAd(adServerUrl, adUnitId);
           if ("content" in answer) content = answer.content;
           if (disposed) return;

@@ -9,6 +9,8 @@ import { TagChip } from "../shared/TagChip";
 import { FitText } from "../../app/ui/FitText";
 import { cardPicture, isDlc, priceLabel } from "./priceLabel";
 import { TimeLeftLabel } from "../shared/TimeLeftLabel";
+import { ClaimedBadge } from "../shared/ClaimedBadge";
+import { useClaimed } from "../shared/useClaimed";
 
 /** The price label as drawn: "Free" in the current language, or the normal price struck through. */
 export function PriceLabelText({ deal, class: className }: { deal: GameDeal; class?: string }) {
@@ -16,6 +18,11 @@ export function PriceLabelText({ deal, class: className }: { deal: GameDeal; cla
   const label = priceLabel(deal);
   const text = label.translate ? t(label.text) : label.text;
   return <FitText class={className}>{label.struck ? <s>{text}</s> : text}</FitText>;
+}
+
+/** A list entry's accessible name: its title, and whether the user has claimed it. */
+export function dealLabel(deal: GameDeal, claimed: boolean, t: (key: string) => string): string | undefined {
+  return claimed ? [deal.title, t("Claimed")].filter(Boolean).join(", ") : deal.title;
 }
 
 /** Opens a deal's detail page above the current one, after logging the tap. */
@@ -32,11 +39,13 @@ export function useOpenDeal(event: AnalyticsEvent) {
 export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
+  const claimed = useClaimed(deal.id);
   return (
-    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)} aria-label={deal.title}>
+    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)} aria-label={dealLabel(deal, claimed, t)}>
       <span class="deal-card-picture">
         <NetworkImage src={cardPicture(deal)} alt="" priority={priority} />
         {isDlc(deal) && <span class="dlc-badge">DLC</span>}
+        {claimed && <ClaimedBadge />}
       </span>
       <span class="deal-card-title-line">
         <span class="deal-card-title">{deal.title}</span>

@@ -3,7 +3,9 @@ import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
-import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+import { dealLabel, PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+import { ClaimedBadge } from "../shared/ClaimedBadge";
+import { useClaimed } from "../shared/useClaimed";
 import { NetworkImage } from "../shared/NetworkImage";
 import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
@@ -16,8 +18,9 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
   const t = useT();
   const openDeal = useOpenDeal(event);
   const active = deal.status === 1;
+  const claimed = useClaimed(deal.id);
   return (
-    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={deal.title}>
+    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={dealLabel(deal, claimed, t)}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
         <TimeLeftLabel deal={deal} />
@@ -35,6 +38,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
       <span class="deal-row-picture">
         {/* Without a picture, the placeholder at 100 × 100. */}
         <NetworkImage src={deal.article_image} class={deal.article_image ? undefined : "no-image"} />
+        {claimed && <ClaimedBadge />}
       </span>
     </button>
   );

@@ -11,16 +11,15 @@ import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
 import type { GameDeal } from "../../content/records";
 import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
-import { PullToRefresh } from "../../app/ui/PullToRefresh";
+import { HomeFeedList } from "./HomeFeedList";
 import { FitText } from "../../app/ui/FitText";
-import { useKeptScrollOffset } from "../../app/ui/pageStorage";
 import { Spinner } from "../../app/ui/Spinner";
+import { useMarkFirstContent } from "../../app/firstContent";
 
 /** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
 export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   const home = useHomeFeed(page);
-  const listShown = !home.offlineNoticeDue && home.deals.length > 0;
-  const scroller = useKeptScrollOffset<HTMLDivElement>("homepagekey", listShown);
+  useMarkFirstContent(home.offlineNoticeDue || home.deals.length > 0);
 
   if (home.offlineNoticeDue) {
     return (
@@ -38,33 +37,41 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   }
   return (
     <div class="tab-page" data-screen="home">
-      <PullToRefresh ref={scroller} onRefresh={home.refresh} class="home-list" label="refresh">
-        {home.entries.map((entry) => {
-          if (entry.kind === "footer") {
-            return (
-              <div key="footer" class="home-entry" data-entry="footer">
-                <NativeAdSlotView slot={home.footerAd} />
-              </div>
-            );
-          }
-          const deal = home.deals[entry.index]!;
-          if (entry.kind === "hidden") return <div key={entry.index} class="home-entry hidden" data-entry="hidden" data-index={entry.index} />;
+      <HomeFeedList
+        page={page}
+        deals={home.deals}
+        entries={home.entries}
+        onRefresh={home.refresh}
+        renderEntry={(entry) => {
+          if (entry.kind === "footer") return <NativeAdSlotView slot={home.footerAd} />;
+          if (entry.kind === "hidden") return null;
           return (
-            <div key={entry.index} class="home-entry" data-entry={entry.kind} data-index={entry.index}>
+            <>
               {entry.kind === "header" && (
                 <HeaderBlock slides={home.sliderPages} index={home.sliderIndex} onIndex={home.setSliderIndex} dots={home.dotCount} ad={home.headerAd} />
               )}
-              <DealCard deal={deal} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
+              <DealCard deal={home.deals[entry.index]!} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
               {entry.kind === "card" && entry.separator && (
                 <div class="double-divider" data-separator>
                   <hr />
                   <hr />
                 </div>
               )}
-            </div>
+            </>
           );
-        })}
-      </PullToRefresh>
+        }}
+      />
+    </div>
+  );
+}
+
+/** One slide's box, centred as the slider centres its current slide. */
+function SliderPlaceholder({ spinner }: { spinner?: boolean }) {
+  return (
+    <div class="epic-slider placeholder">
+      <div class="epic-slide current">
+        <div class="epic-slide-button slider-placeholder">{spinner && <Spinner small />}</div>
+      </div>
     </div>
   );
 }
@@ -76,18 +83,17 @@ function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: numb
       <h2 class="home-heading">
         <FitText>LATEST FREE EPIC GAMES DEALS</FitText>
       </h2>
-      {props.slides.length > 0 ? (
-        <>
-          <Suspense fallback={<div class="slider-placeholder" />}>
+      {/* The slider's box is the same before, while and after its slides load: nothing below moves. */}
+      <div class="slider-area" data-slider-area>
+        {props.slides.length > 0 ? (
+          <Suspense fallback={<SliderPlaceholder />}>
             <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
           </Suspense>
-          <SliderDots count={props.dots} index={props.index} />
-        </>
-      ) : (
-        <div class="slider-spinner">
-          <Spinner small />
-        </div>
-      )}
+        ) : (
+          <SliderPlaceholder spinner />
+        )}
+        <SliderDots count={props.slides.length > 0 ? props.dots : 0} index={props.index} />
+      </div>
       <hr class="thin-divider" />
       <NativeAdSlotView slot={props.ad} />
     </section>

@@ -17,6 +17,8 @@ export const homeProcess = {
 export class HomeFeedPage {
   deals: GameDeal[] = [];
   positions: HeaderPositions = {};
+  /** Measured heights of the list's entries by entry key, so a list drawn again lays out as before. */
+  readonly entrySizes = new Map<string, number>();
   /** Feed fetches started; an answer belongs only to the newest one. */
   private feedRequests = 0;
 
