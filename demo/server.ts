@@ -4,6 +4,7 @@
 // "next" a full URL, null on the last page.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
@@ -141,6 +142,18 @@ function sitePage(title: string, text: string): string {
 <h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`;
 }
 
+/** JSON, feeds and pages go out gzipped to a client that accepts it, as a real site's server sends them. */
+function sendText(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, text: string) {
+  const all: Record<string, string> = { ...headers, vary: headers["vary"] ? `${headers["vary"]}, accept-encoding` : "accept-encoding" };
+  let body: string | Buffer = text;
+  if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+    all["content-encoding"] = "gzip";
+    body = gzipSync(text);
+  }
+  res.writeHead(status, all);
+  res.end(req.method === "HEAD" ? undefined : body);
+}
+
 async function serveFile(res: ServerResponse, root: string, relative: string): Promise<boolean> {
   const file = normalize(join(root, relative));
   if (!file.startsWith(root + sep)) return false;
@@ -166,6 +179,13 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   let origin = "";
   const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile });
 
+  // A post's own page on the site, as the detail screen's "Visit on" links it.
+  const postPage = (path: string): [string, string] | undefined => {
+    const m = /^\/game\/(\d+)\/?$/.exec(path);
+    const post = m ? [...data.posts, ...data.fixtures].find((p) => String(p["id"]) === m[1]) : undefined;
+    return post ? [String(post["title"] ?? "Pexaro"), String(post["desc"] ?? "")] : undefined;
+  };
+
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
     if ((req.url ?? "/").startsWith(PUSH_PREFIX)) {
@@ -187,15 +207,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const answer = routes(url);
     if (answer) {
       // Cacheable for a minute, as a site behind a CDN answers; the app must ask afresh all the same.
-      res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" });
-      res.end(JSON.stringify(answer.body));
+      const headers = { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" };
+      sendText(req, res, answer.status, headers, JSON.stringify(answer.body));
       return;
     }
     if (url.pathname === "/appcast.xml") {
       const feed = await readFile(join(demoDir, "data", "appcast.xml"), "utf8").catch(() => undefined);
       if (feed !== undefined) {
-        res.writeHead(200, { ...cors, "content-type": "application/rss+xml; charset=utf-8" });
-        res.end(feed.split("{SITE}").join(origin));
+        sendText(req, res, 200, { ...cors, "content-type": "application/rss+xml; charset=utf-8" }, feed.split("{SITE}").join(origin));
         return;
       }
     }
@@ -208,14 +227,18 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       "/app-terms-of-use/": ["Terms of Service", "Use the demo as you like."],
       "/discord/": ["Pexaro on Discord", "Join the community."],
     };
-    const known = pages[url.pathname] ?? (url.pathname.startsWith("/social/") ? ["Pexaro", url.pathname] : undefined);
+    const known = pages[url.pathname] ?? (url.pathname.startsWith("/social/") ? ["Pexaro", url.pathname] : undefined) ?? postPage(url.pathname);
     if (known) {
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-      res.end(sitePage(known[0], known[1]));
+      sendText(req, res, 200, { "content-type": "text/html; charset=utf-8" }, sitePage(known[0], known[1]));
       return;
     }
-    res.writeHead(404, { ...cors, "content-type": JSON_PLAIN });
-    res.end(JSON.stringify({ detail: "Not found." }));
+    // Any other path without a file extension is one of the site's pages; a missing file stays missing.
+    const isPage = extname(url.pathname) === "" && !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/ads/");
+    if (isPage) {
+      sendText(req, res, 200, { "content-type": "text/html; charset=utf-8" }, sitePage("Pexaro", "Free games, every day."));
+      return;
+    }
+    sendText(req, res, 404, { ...cors, "content-type": JSON_PLAIN }, JSON.stringify({ detail: "Not found." }));
   });
 
   await new Promise<void>((resolve, reject) => {
