@@ -83,3 +83,8 @@ export async function holdRequests(page: Page, url: string | RegExp) {
   });
   return { release, held, unroute: () => page.unroute(url) };
 }
+
+/** A tab of the tab shell's bottom bar, by its label. */
+export function tabButton(page: Page, name: string | undefined) {
+  return page.locator("nav.tab-bar").getByRole("button", { name });
+}

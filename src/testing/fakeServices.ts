@@ -37,7 +37,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     content: new ContentClient("http://127.0.0.1:1", log),
     preferences: new PreferenceStore(createFakeStorage()),
     localization: new Localization({
-      assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
+      assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro", Loading: "Loading" } }),
       device: createFakeDevice(["en-US"]),
       storage: createFakeStorage(),
       choosable: LanguageTable.map((e) => e.locale),

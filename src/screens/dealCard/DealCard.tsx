@@ -27,18 +27,27 @@ export function useOpenDeal(event: AnalyticsEvent) {
   };
 }
 
-/** The large card of one deal; the whole card is one tap target. */
+/**
+ * The large card of one deal; the whole card is one tap target. Its name is
+ * its text as read, title first: the DLC badge drawn on the picture is read
+ * after the title.
+ */
 export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
   return (
-    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)} aria-label={deal.title}>
+    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)}>
       <span class="deal-card-picture">
         <NetworkImage src={cardPicture(deal)} alt="" priority={priority} />
-        {isDlc(deal) && <span class="dlc-badge">DLC</span>}
+        {isDlc(deal) && (
+          <span class="dlc-badge" aria-hidden="true">
+            DLC
+          </span>
+        )}
       </span>
       <span class="deal-card-title-line">
         <span class="deal-card-title">{deal.title}</span>
+        {isDlc(deal) && <span class="visually-hidden"> DLC</span>}
         <span class="deal-card-tag">
           <TagChip text={deal.category?.title} />
         </span>

@@ -16,7 +16,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
   const openDeal = useOpenDeal(event);
   const active = deal.status === 1;
   return (
-    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={deal.title}>
+    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
         <span class="deal-row-line">

@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 interface Offer {
@@ -20,7 +20,7 @@ async function siteOffers(page: Page): Promise<Offer[]> {
 
 async function openOffers(openApp: (o?: object) => Promise<Page>) {
   const page = await openApp({ preferences: { initScreen: "1" } });
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   return page;
 }
 
@@ -74,9 +74,9 @@ test("leaving the tab and coming back shows the kept list without a new request"
   await expect(cards(page).first()).toBeVisible();
   const before = await cards(page).locator(".offer-title").allTextContents();
   const requests = countOfferRequests(page);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(offersTab(page)).toHaveCount(0);
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   await expect(cards(page).locator(".offer-title")).toHaveText(before);
   expect(requests).toEqual([]);
 });
@@ -89,8 +89,8 @@ test("a failed fetch keeps the spinner, and the next showing of the tab fetches 
   await expect(offersTab(page).getByRole("progressbar", { name: "loading" })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.unroute(OFFERS_API);
-  await page.getByRole("tab", { name: "Home" }).click();
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Home").click();
+  await tabButton(page, "Offers").click();
   await expect(cards(page).first()).toBeVisible();
   await expect(offersTab(page).getByRole("progressbar")).toHaveCount(0);
   expect(requests).toHaveLength(2);
