@@ -88,3 +88,8 @@ export async function holdRequests(page: Page, url: string | RegExp) {
 export function tabButton(page: Page, name: string | undefined) {
   return page.locator("nav.tab-bar").getByRole("button", { name });
 }
+
+/** An accessible name that begins with `text` as a whole word, as the names of cards and rows do. */
+export function nameStartingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+}

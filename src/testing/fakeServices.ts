@@ -24,6 +24,7 @@ import { createFakeTopics } from "../notifications/fake";
 export function createFakeServices(overrides: Partial<Services> = {}) {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const warnings: string[] = [];
   const crash = createFakeCrashReporter();
   const analytics = createFakeAnalytics();
   const links = createFakeLinks();
@@ -37,11 +38,12 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     content: new ContentClient("http://127.0.0.1:1", log),
     preferences: new PreferenceStore(createFakeStorage()),
     localization: new Localization({
-      assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro", Loading: "Loading" } }),
+      assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
       device: createFakeDevice(["en-US"]),
       storage: createFakeStorage(),
       choosable: LanguageTable.map((e) => e.locale),
-      warn: log,
+      // As in the app, missing translations are warnings, apart from the debug log.
+      warn: (line) => warnings.push(line),
     }),
     ads,
     firebase: createFakeFirebase(),
@@ -60,5 +62,5 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads, hostLookup, topics };
+  return { services, lines, warnings, crash, analytics, links, share, ads, hostLookup, topics };
 }

@@ -78,6 +78,8 @@ export function ModalDialog({ class: className, role, label, labelledBy, describ
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       onKeyDown={keys}
+      // A tap on the backdrop does not take the focus from the control that has it.
+      onMouseDown={(event) => event.target === event.currentTarget && event.preventDefault()}
       onClick={(event) => {
         // The dialog element itself is hit only on its backdrop, outside the content box.
         if (event.target === event.currentTarget) onBackdropTap?.();

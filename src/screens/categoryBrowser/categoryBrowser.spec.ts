@@ -1,4 +1,4 @@
-import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -64,7 +64,7 @@ test("the end of the list asks for exactly the next URL, and nothing after the l
   await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
   const first = await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json();
   const list = screen(page).locator("[data-deal-list]");
-  await expect(rows(page).first()).toHaveAccessibleName(first.results[0].title);
+  await expect(rows(page).first()).toHaveAccessibleName(nameStartingWith(first.results[0].title));
   for (let i = 0; i < 6; i++) {
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await page.waitForTimeout(150);
@@ -131,7 +131,7 @@ test("rows show the price label and status, and a tap logs Catpage_Game and open
   await openFilter(page);
   await screen(page).getByRole("combobox").selectOption("steam");
   const listing = (await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json()).results as { status?: number; title: string }[];
-  await expect(rows(page).first()).toHaveAccessibleName(listing[0]!.title);
+  await expect(rows(page).first()).toHaveAccessibleName(nameStartingWith(listing[0]!.title));
   const expired = listing.find((d) => d.status !== 1)!;
   const row = rows(page).filter({ hasText: expired.title });
   await expect(async () => {

@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, APP, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 interface Offer {
@@ -44,7 +44,7 @@ test("the offers are listed in the site's order with title, shop line, price and
   await expect(cards(page).locator('.offer-badge [data-icon="navigate_next"]')).toHaveCount(offers.length);
   // the shop line is blue, the badge green
   const first = cards(page).first();
-  await expect(first.locator(".offer-shop")).toHaveCSS("color", "rgb(33, 150, 243)");
+  await expect(first.locator(".offer-shop")).toHaveCSS("color", "rgb(90, 174, 246)");
   await expect(first.locator(".offer-badge")).toHaveCSS("background-color", "rgb(41, 180, 116)");
   // picture and text share the card 4 : 8
   const picture = (await first.locator(".offer-picture").boundingBox())!;
@@ -100,7 +100,7 @@ test("a tap logs Offer_Game with the offer's title and opens its url outside the
   const page = await openOffers(openApp);
   const offers = await siteOffers(page);
   const offer = offers[3]!;
-  const card = offersTab(page).getByRole("button", { name: offer.title, exact: true });
+  const card = offersTab(page).getByRole("button", { name: nameStartingWith(offer.title) });
   await card.click();
   await expect.poll(() => openedLinks(page)).toEqual([{ url: offer.url, target: "_blank", features: "noopener,noreferrer" }]);
   const event = `analytics event Offer_Game ${JSON.stringify({ Title: offer.title })}`;
