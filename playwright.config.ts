@@ -18,6 +18,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
+    // Route handlers must see every request; the specs of the installable app allow workers for themselves.
+    serviceWorkers: "block",
     locale: "en-US",
     launchOptions: {
       executablePath: findChromium(),

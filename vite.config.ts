@@ -2,9 +2,52 @@ import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { copyFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { webAppManifest } from "./build/webAppManifest.ts";
+
+// The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
+// by `npm run native:sync`): another composition root and no service worker.
+const shell = process.env.PEXARO_SHELL === "capacitor" ? "capacitor" : "browser";
+
+/** Points the page at the shells' entry, which wires the native plugins. */
+function shellEntry(): Plugin {
+  return {
+    name: "pexaro-shell-entry",
+    transformIndexHtml(html) {
+      if (shell !== "capacitor") return html;
+      if (!html.includes("/src/main.tsx")) throw new Error("index.html no longer loads /src/main.tsx");
+      return html.replace("/src/main.tsx", "/src/main.native.tsx");
+    },
+  };
+}
+
+/** The installable app: its manifest and a worker that keeps the app's own files for offline starts. */
+function installableApp() {
+  return VitePWA({
+    disable: shell === "capacitor",
+    strategies: "injectManifest",
+    srcDir: "src/app/offline",
+    filename: "sw.ts",
+    injectRegister: false,
+    manifest: webAppManifest,
+    // The icons are among the pictures the glob below keeps.
+    includeManifestIcons: false,
+    injectManifest: {
+      // A classic worker, which every browser that installs apps can run.
+      rollupFormat: "iife",
+      // The app shell, its translations and its own pictures; 404.html is the same page as index.html.
+      globPatterns: ["**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,woff2}"],
+      globIgnores: ["404.html"],
+      // Only file names with a content hash may skip the revision check; the
+      // translations and pictures keep their names from version to version.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+    },
+  });
+}
 
 // Static hosts serve 404.html for paths they do not know, which lets a deep
 // link such as /game/123 reach the app's page.
@@ -40,19 +83,21 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), spaFallback(), criticalPreloads(settings.ContentSiteBase)],
+    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), installableApp()],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),
     },
     resolve: {
-      alias: {
-        react: "preact/compat",
-        "react-dom": "preact/compat",
-      },
+      alias: [
+        { find: "react", replacement: "preact/compat" },
+        { find: "react-dom", replacement: "preact/compat" },
+        // Only the native plugins' unused web fallbacks import the Firebase web SDK.
+        { find: /^firebase\/.*$/, replacement: fileURLToPath(new URL("./build/firebaseWebStub.ts", import.meta.url)) },
+      ],
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
-    build: { outDir: process.env.PEXARO_OUT_DIR || "dist", emptyOutDir: true },
+    build: { outDir: process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist"), emptyOutDir: true },
   };
 });

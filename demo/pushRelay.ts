@@ -6,8 +6,13 @@
 //   PUT    /push/topics/<topic>/devices/<id>   subscribe
 //   DELETE /push/topics/<topic>/devices/<id>   unsubscribe
 //   POST   /push/send  {"topic": …, "message": {…}} or {"device": …, "message": {…}}
-//          answers {"delivered": <number of devices reached>}
+//          answers the number of devices reached, as a bare JSON number
+//
+// Given a file, the relay keeps its subscriptions there, so a restart loses none.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { mkdirSync, readFileSync } from "node:fs";
+import { rename, writeFile } from "node:fs/promises";
+import { dirname } from "node:path";
 import { isValidTopicName } from "../src/platform/messaging/topicName";
 
 export const PUSH_PREFIX = "/push/";
@@ -15,7 +20,7 @@ export const PUSH_PREFIX = "/push/";
 export interface PushRelay {
   /** Answers a request whose path starts with /push/. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 const CORS = {
@@ -55,18 +60,72 @@ function answer(res: ServerResponse, status: number, body?: unknown) {
   res.end(body === undefined ? undefined : JSON.stringify(body));
 }
 
+class BodyTooLarge extends Error {}
+
+/** The body as text, decoded once from all of its bytes: a character may span two chunks. */
 async function readBody(req: IncomingMessage): Promise<string> {
-  let text = "";
-  for await (const chunk of req) {
-    text += String(chunk);
-    if (text.length > MAX_BODY) throw new Error("too large");
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY) throw new BodyTooLarge();
+    chunks.push(chunk);
   }
-  return text;
+  return new TextDecoder("utf-8").decode(Buffer.concat(chunks));
 }
 
-export function createPushRelay(): PushRelay {
-  const streams = new Map<string, Set<ServerResponse>>();
+/** Subscriptions kept in a JSON file: topic to device ids. */
+function loadTopics(file: string | undefined): Map<string, Set<string>> {
   const topics = new Map<string, Set<string>>();
+  if (!file) return topics;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return topics; // none yet, or unreadable: start empty
+  }
+  if (!isObject(saved)) return topics;
+  for (const [topic, devices] of Object.entries(saved)) {
+    if (!isValidTopicName(topic) || !Array.isArray(devices)) continue;
+    const set = new Set(devices.filter((d): d is string => typeof d === "string" && d !== ""));
+    if (set.size) topics.set(topic, set);
+  }
+  return topics;
+}
+
+/** Writes the file whole or not at all (a new file renamed over the old), one write at a time. */
+function topicWriter(file: string | undefined, topics: Map<string, Set<string>>) {
+  if (!file) return () => Promise.resolve();
+  mkdirSync(dirname(file), { recursive: true });
+  let chain = Promise.resolve();
+  let due = false;
+  return () => {
+    if (due) return chain;
+    due = true;
+    chain = chain.then(async () => {
+      due = false;
+      const snapshot = Object.fromEntries([...topics].filter(([, set]) => set.size).map(([topic, set]) => [topic, [...set]]));
+      const temporary = `${file}.${process.pid}.tmp`;
+      try {
+        await writeFile(temporary, JSON.stringify(snapshot));
+        await rename(temporary, file);
+      } catch (error) {
+        console.warn(`push relay could not keep its subscriptions in ${file}: ${String(error)}`);
+      }
+    });
+    return chain;
+  };
+}
+
+export interface PushRelayOptions {
+  /** The JSON file the subscriptions are kept in; without one they live in memory only. */
+  subscriptionsFile?: string;
+}
+
+export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): PushRelay {
+  const streams = new Map<string, Set<ServerResponse>>();
+  const topics = loadTopics(subscriptionsFile);
+  const save = topicWriter(subscriptionsFile, topics);
   const timer = setInterval(() => {
     for (const set of streams.values()) for (const res of set) res.write(": keep-alive\n\n");
   }, KEEP_ALIVE_MS);
@@ -101,7 +160,12 @@ export function createPushRelay(): PushRelay {
     let body: unknown;
     try {
       body = JSON.parse(await readBody(req));
-    } catch {
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is not read; close the connection rather than drain it.
+        res.setHeader("connection", "close");
+        return answer(res, 413, { detail: `send takes a body of at most ${MAX_BODY} bytes` });
+      }
       return answer(res, 400, { detail: "send takes a JSON body" });
     }
     if (!isObject(body)) return answer(res, 400, { detail: "send takes a JSON object" });
@@ -116,15 +180,17 @@ export function createPushRelay(): PushRelay {
     answer(res, 200, deliver(devices, message));
   }
 
-  function subscription(method: string, res: ServerResponse, topic: string, device: string) {
+  async function subscription(method: string, res: ServerResponse, topic: string, device: string) {
     if (!isValidTopicName(topic)) return answer(res, 400, { detail: "invalid topic name" });
-    if (method === "PUT") {
-      let set = topics.get(topic);
+    let set = topics.get(topic);
+    const changed = method === "PUT" ? !set?.has(device) : !!set?.delete(device);
+    if (method === "PUT" && changed) {
       if (!set) topics.set(topic, (set = new Set()));
       set.add(device);
-    } else {
-      topics.get(topic)?.delete(device);
     }
+    if (set && set.size === 0) topics.delete(topic);
+    // Answered once it is on disk, so a restart right after cannot lose it.
+    if (changed) await save();
     answer(res, 204);
   }
 
@@ -153,10 +219,11 @@ export function createPushRelay(): PushRelay {
       }
       answer(res, 404, { detail: "Not found." });
     },
-    close() {
+    async close() {
       clearInterval(timer);
       for (const set of streams.values()) for (const res of set) res.end();
       streams.clear();
+      await save();
     },
   };
 }

@@ -32,7 +32,12 @@ export interface DemoSiteOptions {
   /** Origin written into links; defaults to the address the server listens on. */
   publicOrigin?: string;
   data?: DemoData;
+  /** Where the push relay keeps its subscriptions; in memory only when absent. */
+  pushSubscriptionsFile?: string;
 }
+
+/** The file `npm start` and `npm run demo` keep push subscriptions in (git-ignored). */
+export const DEMO_PUSH_SUBSCRIPTIONS = join(demoDir, "data", "push-subscriptions.json");
 
 const MEDIA_TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
@@ -154,7 +159,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const requests: DemoRequest[] = [];
   let routes: Handler = () => undefined;
   let origin = "";
-  const push = createPushRelay();
+  const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile });
 
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
@@ -217,11 +222,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   return {
     origin,
     requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        push.close();
+    close: async () => {
+      await push.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
@@ -20,7 +21,7 @@ const TYPES: Record<string, string> = {
   ".ttf": "font/ttf",
 };
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg\+xml)/;
 
 export interface ServeOptions {
   /** Compress text, scripts, styles, JSON and SVG when the request accepts gzip. */

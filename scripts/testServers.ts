@@ -1,6 +1,9 @@
 // For the browser tests: builds the app against a demo site on its own
 // ports (so a running `npm start` is not disturbed), then serves both.
 import { execFileSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { startDemoSite } from "../demo/server";
 import { serveStatic } from "./serveStatic";
 
@@ -11,6 +14,8 @@ execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--log
   stdio: "inherit",
   env: { ...process.env, PEXARO_CONTENT_SITE_BASE: base, PEXARO_PLATFORM: "android", PEXARO_OUT_DIR: "dist-test" },
 });
-await startDemoSite({ port: TEST_SITE_PORT });
+// The relay keeps its subscriptions in a folder of this run's own.
+const relayDir = mkdtempSync(join(tmpdir(), "pexaro-relay-"));
+await startDemoSite({ port: TEST_SITE_PORT, pushSubscriptionsFile: join(relayDir, "subscriptions.json") });
 await serveStatic("dist-test", TEST_APP_PORT);
 console.log(`test servers ready on ${TEST_APP_PORT} and ${TEST_SITE_PORT}`);

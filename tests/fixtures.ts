@@ -14,6 +14,12 @@ export interface AppOptions {
   /** A language the user chose on an earlier launch, e.g. "de-DE". */
   rememberedLocale?: string;
   path?: string;
+  /**
+   * Storage that misbehaves from the first script on: "blocked" throws on any
+   * access (disabled storage, some private modes), "unreadable" throws on each
+   * call, "full" refuses every write. What was seeded before stays readable.
+   */
+  storage?: "blocked" | "unreadable" | "full";
 }
 
 /** Lines the app printed to the console, in order. */
@@ -58,6 +64,27 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
         },
         { preferences: options.preferences ?? {}, rememberedLocale: options.rememberedLocale, updatePrompt: options.updatePrompt ?? false },
       );
+      if (options.storage) {
+        await page.addInitScript((mode) => {
+          const refuse = (name: string) => () => {
+            throw new DOMException(`storage ${mode} in this test`, name);
+          };
+          if (mode === "blocked") {
+            Object.defineProperty(window, "localStorage", { configurable: true, get: refuse("SecurityError") });
+            return;
+          }
+          // Only the local storage misbehaves; the session storage the seeding uses keeps working.
+          const local = window.localStorage;
+          const calls = mode === "full" ? (["setItem"] as const) : (["getItem", "setItem", "key"] as const);
+          for (const call of calls) {
+            const real = Storage.prototype[call] as (...args: unknown[]) => unknown;
+            const refused = refuse(mode === "full" ? "QuotaExceededError" : "SecurityError");
+            Storage.prototype[call] = function (this: Storage, ...args: unknown[]) {
+              return this === local ? refused() : real.apply(this, args);
+            } as never;
+          }
+        }, options.storage);
+      }
       await page.goto(options.path ?? "/");
       return page;
     });

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useServices } from "./ServicesContext";
 import { MainApp } from "./MainApp";
 import { StartupPlaceholder } from "./StartupPlaceholder";
-import { openGameAfterNextFrame } from "./appRoutes";
+import { openGameAfterNextFrame } from "./navigation/openGame";
 import { applyLightSystemBarStyle } from "./systemBars";
 
 type FirebaseState = "pending" | "ready" | "failed";

@@ -2,19 +2,21 @@ import { useEffect, useState } from "react";
 import { Navigator } from "./navigation/Navigator";
 import { rootNavigatorKey, afterNextFrame } from "./navigation/rootNavigatorKey";
 import { deepLinkName } from "./navigation/routes";
-import { resolveAppRoute } from "./appRoutes";
+import { renderAppPage } from "./appRoutes";
+import { routeForName } from "./navigation/pages";
 import { introDone } from "./startup";
 import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
+import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
   const services = useServices();
   const t = useT();
   // Decided once, when the navigator is created.
-  const [initialRoute] = useState(() => resolveAppRoute(introDone === "on" ? "/" : "first"));
+  const [initialRoute] = useState(() => routeForName(introDone === "on" ? "/" : "first"));
   const [deepLink] = useState(() => deepLinkName(location.pathname));
 
   useEffect(() => {
@@ -27,9 +29,10 @@ export function MainApp() {
 
   return (
     <SnackBarHost>
+      <UnsavedChoicesSnackBar />
       <Navigator
       initialRoute={initialRoute}
-      resolve={resolveAppRoute}
+      renderPage={renderAppPage}
       observers={services.navigatorObservers}
       navigatorKey={rootNavigatorKey}
       useBrowserHistory

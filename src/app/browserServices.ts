@@ -6,7 +6,8 @@ import { ContentClient } from "../content/client";
 import { PreferenceStore } from "../settings/preferenceStore";
 import { Localization } from "./i18n/localization";
 import { LanguageTable } from "../settings/languageTable";
-import { createLocalStorage } from "../platform/storage/browser";
+import { createDeviceStorage, type SyncStorage } from "../platform/storage/browser";
+import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { createBrowserAds } from "../platform/ads/browser";
 import { createLocalFirebase } from "../platform/firebase/browser";
 import { createLoggingCrashReporter } from "../platform/crash/browser";
@@ -23,16 +24,32 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { ClaimedDeals } from "../settings/claimedDeals";
+import { openGameAfterNextFrame } from "./navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
 
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
+  const crash = createLoggingCrashReporter(log);
+  const unsavedChoices = new UnsavedChoicesNotice();
+  // One storage for the whole app: blocked storage moves every part of it into memory at once.
+  const device = createDeviceStorage({
+    onUnavailable: (error) => {
+      log(`storage cannot be used, choices are kept for this session only: ${String(error)}`);
+      unsavedChoices.raise();
+    },
+    onRefused: (error) => {
+      log(error.message);
+      void crash.recordNonFatal(error);
+      unsavedChoices.raise();
+    },
+  });
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   const firebase = createLocalFirebase();
-  const messaging = createRelayMessaging({ relayUrl: settings.PushRelayUrl, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` });
+  const messaging = createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: keptForSession(device.sync), iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` });
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,
@@ -40,22 +57,24 @@ export function createBrowserServices(): Services {
     firebase,
     log,
     platform: settings.Platform,
+    openGame: (postKey) => openGameAfterNextFrame(postKey),
   });
   return {
     settings,
     log,
     content: new ContentClient(settings.ContentSiteBase, log),
-    preferences: new PreferenceStore(createLocalStorage(PREFERENCES_PREFIX)),
+    preferences: new PreferenceStore(device.area(PREFERENCES_PREFIX)),
     localization: new Localization({
       assets: createBrowserAssets(),
       device: createBrowserDevice(),
-      storage: createLocalStorage(LOCALIZATION_PREFIX),
+      storage: device.area(LOCALIZATION_PREFIX),
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
     ads: createBrowserAds(settings.AdServerUrl),
     firebase,
-    crash: createLoggingCrashReporter(log),
+    crash,
+    unsavedChoices,
     messaging,
     analytics,
     connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost),
@@ -63,10 +82,26 @@ export function createBrowserServices(): Services {
     share: createBrowserShare(),
     navigatorObservers: [analytics.screenViewObserver()],
     updateFeed: createBrowserUpdateFeed(),
-    updateStorage: createLocalStorage(UPDATE_PREFIX),
+    updateStorage: device.area(UPDATE_PREFIX),
     appVersion: __PEXARO_VERSION__,
     now: () => Date.now(),
     notifications,
+    claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
     setUpNotifications: () => notifications.setUpNotifications(),
+  };
+}
+
+/** The device id must exist even where it cannot be kept: a refused write (already reported) keeps it for this session. */
+function keptForSession(storage: SyncStorage): SyncStorage {
+  const session = new Map<string, string>();
+  return {
+    getItem: (key) => session.get(key) ?? storage.getItem(key),
+    setItem(key, value) {
+      try {
+        storage.setItem(key, value);
+      } catch {
+        session.set(key, value);
+      }
+    },
   };
 }

@@ -13,8 +13,10 @@ import type { LinkOpener } from "../platform/links/types";
 import type { ShareSheet } from "../platform/share/types";
 import type { UpdateFeedReader } from "../platform/updateFeed/types";
 import type { KeyValueStorage } from "../platform/storage/types";
+import type { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import type { TopicSubscriptions } from "../notifications/types";
+import type { ClaimedDeals } from "../settings/claimedDeals";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -26,6 +28,8 @@ export interface Services {
   ads: AdsService;
   firebase: FirebaseCore;
   crash: CrashReporter;
+  /** Tells the user once when this session's choices cannot be kept on the device. */
+  unsavedChoices: UnsavedChoicesNotice;
   messaging: MessagingService;
   analytics: AnalyticsReporter;
   connectivity: ConnectivityCheck;
@@ -40,6 +44,8 @@ export interface Services {
   /** Milliseconds since the epoch; tests move it. */
   now(): number;
   notifications: TopicSubscriptions;
+  /** The deals the user has marked as claimed. */
+  claimed: ClaimedDeals;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

@@ -9,6 +9,7 @@ import {
 } from "./parse";
 import type { GameCategory, GameDeal, OfferItem } from "./records";
 import { serialised, type LatestEpicCursor, type PageCursor, type SearchCursor } from "./cursors";
+import { acceptedNext, answeredBySite } from "./siteLinks";
 
 export class FetchError extends Error {
   override name = "FetchError";
@@ -48,10 +49,14 @@ type Listing = { kind: "all"; removeExpired: boolean } | { kind: "category"; slu
 
 /** The read-only fetches against the content site's JSON interface. */
 export class ContentClient {
+  private readonly siteOrigin: string;
+
   constructor(
     private readonly base: string,
     private readonly log: DebugLog = (line) => console.log(line),
-  ) {}
+  ) {
+    this.siteOrigin = new URL(base).origin;
+  }
 
   private api(path: string): string {
     return this.base + "/api/blog/" + path;
@@ -66,6 +71,8 @@ export class ContentClient {
   private async get(url: string, arrived: () => void): Promise<RawAnswer> {
     const response = await fetch(url);
     arrived();
+    // A redirect to another host is not the site's answer.
+    if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, bytes, contentType: response.headers.get("content-type") };
   }
@@ -107,6 +114,7 @@ export class ContentClient {
       const restart = (listing: Listing) => {
         cursor.url = this.listingUrl(listing);
         cursor.endReached = false;
+        cursor.fetched.clear();
       };
       if (slug === cursor.lastSlug) {
         if (cursor.lastSlug === "all") {
@@ -123,10 +131,20 @@ export class ContentClient {
         cursor.lastSlug = slug;
       }
       if (cursor.endReached) return undefined;
-      const url = cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false });
+      // Kept in the URL's own spelling, so that one page is one entry of `fetched`.
+      const url = new URL(cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false })).href;
       cursor.url = url;
+      // A page that came once already would only repeat its deals.
+      if (cursor.fetched.has(url)) {
+        endListing(cursor);
+        return undefined;
+      }
       try {
-        return await this.list(url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next));
+        return await this.list(url, listLines, "utf8", parseGameDeal, (next) => {
+          cursor.fetched.add(url);
+          const followed = next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin);
+          advance(cursor, followed !== undefined && cursor.fetched.has(followed) ? undefined : followed);
+        });
       } catch (error) {
         this.log("Services patladı " + (error as FetchError).message);
         throw error;
@@ -140,7 +158,11 @@ export class ContentClient {
       this.log("serach service");
       cursor.url = this.api("list3/?search=" + encodeURIComponent(text));
       if (cursor.endReached) return undefined;
-      return this.orNothing(this.list(cursor.url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next)), listLines);
+      const url = cursor.url;
+      return this.orNothing(
+        this.list(url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin))),
+        listLines,
+      );
     });
   }
 
@@ -153,8 +175,10 @@ export class ContentClient {
   fetchLatestEpic(cursor: LatestEpicCursor): Promise<GameDeal[]> {
     return serialised(cursor, async () => {
       cursor.url ??= this.api("lastepic/");
+      const url = cursor.url;
       try {
-        return await this.list(cursor.url, listLines, "declared", parseGameDeal, (next) => {
+        return await this.list(url, listLines, "declared", parseGameDeal, (sent) => {
+          const next = sent === undefined ? undefined : acceptedNext(sent, url, this.siteOrigin);
           if (next === undefined) delete cursor.next;
           else cursor.next = next;
           if (next === undefined) delete cursor.url;
@@ -220,12 +244,16 @@ export class ContentClient {
   }
 }
 
-/** Takes a 200 page's "next" before its entries are read. */
+function endListing(cursor: PageCursor | SearchCursor): void {
+  delete cursor.next;
+  delete cursor.url;
+  cursor.endReached = true;
+}
+
+/** Takes a 200 page's "next" (already checked) before its entries are read. */
 function advance(cursor: PageCursor | SearchCursor, next: string | undefined): void {
   if (next === undefined) {
-    delete cursor.next;
-    delete cursor.url;
-    cursor.endReached = true;
+    endListing(cursor);
   } else {
     cursor.next = next;
     cursor.url = next;

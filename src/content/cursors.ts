@@ -10,6 +10,8 @@ export interface PageCursor {
   lastSlug: string;
   /** Remove-expired flag of the previous call with an unchanged slug. */
   lastRemoveExpired?: boolean;
+  /** Page URLs answered since the last restart; none is asked for twice. */
+  fetched: Set<string>;
 }
 
 export interface SearchCursor {
@@ -24,7 +26,7 @@ export interface LatestEpicCursor {
 }
 
 export function newPageCursor(): PageCursor {
-  return { endReached: false, lastSlug: "all" };
+  return { endReached: false, lastSlug: "all", fetched: new Set() };
 }
 
 export function newSearchCursor(): SearchCursor {

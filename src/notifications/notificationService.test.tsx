@@ -2,14 +2,13 @@
 // @vitest-environment-options {"url": "http://localhost/"}
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
-import { NotificationService } from "./notificationService";
+import { NotificationService, type NotificationServiceDeps } from "./notificationService";
 import { createFakeServices } from "../testing/fakeServices";
 import { renderScreen, nextFrames } from "../testing/renderScreen";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeFirebase } from "../platform/firebase/fake";
 import type { RemoteMessage } from "../platform/messaging/types";
-import type { AppSettings } from "../app/config/buildSettings";
 import type { ContentClient } from "../content/client";
 
 let cleanup: (() => void) | undefined;
@@ -34,7 +33,7 @@ const shown = (key: string, title = `Game ${key}`): RemoteMessage => ({
 });
 
 /** The service over fakes, opening games on a real navigator drawn above a home page. */
-async function setUp(options: { launch?: RemoteMessage | null; platform?: AppSettings["Platform"]; fail?: string } = {}) {
+async function setUp(options: { launch?: RemoteMessage | null; platform?: NotificationServiceDeps["platform"]; fail?: string } = {}) {
   const journal: string[] = [];
   const messaging = createFakeMessaging(options.launch ?? null, { journal, fail: options.fail });
   const localNotifications = createFakeLocalNotifications({ journal, fail: options.fail });
@@ -50,7 +49,7 @@ async function setUp(options: { launch?: RemoteMessage | null; platform?: AppSet
     firebase,
     log: services.log,
     platform: options.platform ?? "android",
-    navigator: screen.navigator,
+    openGame: screen.openGame,
   });
   const detailKeys = () => [...screen.root.querySelectorAll('[data-screen="game-detail"]')].map((e) => e.getAttribute("data-post-key"));
   /** Waits frame by frame for the detail screens (they load on demand) to be the expected ones. */

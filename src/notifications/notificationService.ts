@@ -3,10 +3,7 @@ import type { MessagingService, RemoteMessage } from "../platform/messaging/type
 import type { LocalNotifications } from "../platform/localNotifications/types";
 import type { FirebaseCore } from "../platform/firebase/types";
 import type { DebugLog } from "../platform/log";
-import type { AppSettings } from "../app/config/buildSettings";
 import { checkTopicName } from "../platform/messaging/topicName";
-import { rootNavigatorKey, type NavigatorHandle } from "../app/navigation/rootNavigatorKey";
-import { openGameAfterNextFrame } from "../app/appRoutes";
 import { backgroundMessageHandler } from "./backgroundHandler";
 import { FOREGROUND_NOTIFICATION_DETAILS, HIGH_IMPORTANCE_CHANNEL, LOCAL_NOTIFICATION_SETTINGS } from "./channel";
 import { notificationHash } from "./notificationHash";
@@ -17,9 +14,9 @@ export interface NotificationServiceDeps {
   localNotifications: LocalNotifications;
   firebase: FirebaseCore;
   log: DebugLog;
-  platform: AppSettings["Platform"];
-  /** The navigator games open on; the app's root navigator unless a test gives another. */
-  navigator?: NavigatorHandle;
+  platform: "web" | "android" | "ios";
+  /** Opens the game with this post key after the next frame, above whatever is shown; resolves once opened. */
+  openGame(postKey: string | undefined): Promise<void>;
 }
 
 const payloadOf = (message: RemoteMessage): string | undefined => message.data["payload"];
@@ -29,11 +26,8 @@ const shown = (payload: string | undefined) => payload ?? "";
 export class NotificationService implements TopicSubscriptions {
   /** The "payload" of the latest push message handled. */
   currentPayload: string | undefined = undefined;
-  private readonly navigator: NavigatorHandle;
 
-  constructor(private readonly deps: NotificationServiceDeps) {
-    this.navigator = deps.navigator ?? rootNavigatorKey;
-  }
+  constructor(private readonly deps: NotificationServiceDeps) {}
 
   /** Run once at start and not waited for; a failed waited step ends the set-up there. */
   async setUpNotifications(): Promise<void> {
@@ -53,7 +47,7 @@ export class NotificationService implements TopicSubscriptions {
 
   /** Opens the game after the next frame, on top of whatever the navigator shows; resolves once pushed. */
   openGameFromPayload(postKey: string | undefined): Promise<void> {
-    return openGameAfterNextFrame(postKey, this.navigator);
+    return this.deps.openGame(postKey);
   }
 
   /** A message arriving while the app is in front: shown as a local notification when it has an Android part. */

@@ -67,6 +67,7 @@ describe("topics through the relay", () => {
       firebase: createFakeFirebase(),
       log: () => {},
       platform: "android",
+      openGame: async () => {},
     });
     return { notifications, deviceId: messaging.deviceId };
   }

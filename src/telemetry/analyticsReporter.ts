@@ -1,5 +1,4 @@
 import type { AnalyticsService } from "../platform/analytics/types";
-import type { NavigatorObserver, PageRoute } from "../app/navigation/types";
 
 export type AnalyticsEvent =
   | "Homepage_Game"
@@ -11,7 +10,20 @@ export type AnalyticsEvent =
   | "Youtubevideo_Button"
   | "Detail_more_button"
   | "GameShare_Button"
-  | "Settings_Socialmedia";
+  | "Settings_Socialmedia"
+  | "Claimed_Button";
+
+/** What screen views need to know of a page: its route name, if it has one. */
+interface NamedPage {
+  name?: string;
+}
+
+/** Fits the navigator's observer: told of every push, pop and replace. */
+export interface ScreenViewObserver {
+  didPush(route: NamedPage): void;
+  didReplace(route: NamedPage): void;
+  didPop(route: NamedPage, previous: NamedPage | undefined): void;
+}
 
 /**
  * The app's use of analytics. Every call is fire and forget: the tap's own
@@ -33,8 +45,8 @@ export class AnalyticsReporter {
    * Screen views from the navigator: a push or replace reports the new page,
    * a pop the page that comes back, and only pages with a route name count.
    */
-  screenViewObserver(): NavigatorObserver {
-    const report = (route: PageRoute | undefined) => {
+  screenViewObserver(): ScreenViewObserver {
+    const report = (route: NamedPage | undefined) => {
       if (route?.name) this.analytics.logScreenView(route.name).catch(() => undefined);
     };
     return {

@@ -17,8 +17,10 @@ import { createFakeShare } from "../platform/share/fake";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
 import { createFakeHostLookup } from "../platform/hostLookup/fake";
+import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
+import { ClaimedDeals } from "../settings/claimedDeals";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -48,6 +50,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     ads,
     firebase: createFakeFirebase(),
     crash,
+    unsavedChoices: new UnsavedChoicesNotice(),
     messaging: createFakeMessaging(),
     analytics: new AnalyticsReporter(analytics),
     connectivity: new ConnectivityCheck(hostLookup, "probe.example"),
@@ -59,6 +62,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     appVersion: "1.0.0",
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     notifications: topics,
+    claimed: new ClaimedDeals(createFakeStorage(), log),
     setUpNotifications: async () => {},
     ...overrides,
   };

@@ -6,22 +6,32 @@ import { LocalizationProvider } from "../app/i18n/LocalizationProvider";
 import { SnackBarHost } from "../app/ui/SnackBar";
 import { Navigator } from "../app/navigation/Navigator";
 import { NavigatorHandle } from "../app/navigation/rootNavigatorKey";
-import { resolveAppRoute } from "../app/appRoutes";
+import { renderAppPage } from "../app/appRoutes";
+import { openGameAfterNextFrame } from "../app/navigation/openGame";
+import type { PageRoute } from "../app/navigation/pages";
 import type { Services } from "../app/services";
+import { AdLinkContext } from "../platform/ads/adLinks";
+import { openExternalLink } from "../screens/shared/openExternalLink";
 
 /** Draws a screen as the top page above a first page, inside the app's providers (happy-dom tests). */
 export async function renderScreen(services: Services, screen: () => ReactNode, first?: () => ReactNode) {
   const root = document.createElement("div");
   document.body.appendChild(root);
   const navigator = new NavigatorHandle();
+  // The first page and the screen under test are drawn as given; every page they open, as in the app.
+  const firstRoute: PageRoute = { page: "tabs", name: "/" };
+  const testedRoute: PageRoute = { page: "tabs" };
+  const renderPage = (route: PageRoute) =>
+    route === firstRoute ? (first ?? (() => <p data-screen="first-page">first</p>))() : route === testedRoute ? screen() : renderAppPage(route);
   await act(async () => {
     render(
       <ServicesContext.Provider value={services}>
+        <AdLinkContext.Provider value={(url) => void openExternalLink(services.links, url)}>
         <LocalizationProvider localization={services.localization}>
           <SnackBarHost>
             <Navigator
-              initialRoute={{ name: "/", build: first ?? (() => <p data-screen="first-page">first</p>) }}
-              resolve={resolveAppRoute}
+              initialRoute={firstRoute}
+              renderPage={renderPage}
               navigatorKey={navigator}
               onPageError={(e) => {
                 throw e;
@@ -29,14 +39,17 @@ export async function renderScreen(services: Services, screen: () => ReactNode, 
             />
           </SnackBarHost>
         </LocalizationProvider>
+        </AdLinkContext.Provider>
       </ServicesContext.Provider>,
       root,
     );
   });
-  await act(async () => navigator.current!.push({ build: screen }));
+  await act(async () => navigator.current!.push(testedRoute));
   return {
     root,
     navigator,
+    /** Opens a game as a tapped notification does, on this navigator. */
+    openGame: (postKey: string | undefined) => openGameAfterNextFrame(postKey, navigator),
     screens: () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen")),
     unmount: () => {
       render(null, root);

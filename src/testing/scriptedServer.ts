@@ -10,6 +10,8 @@ export interface ScriptedAnswer {
   body: string | Uint8Array | object;
   /** Answer only after this promise settles (to hold a response). */
   wait?: Promise<unknown>;
+  /** Further response headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
 }
 
 export interface ScriptedServer {
@@ -35,7 +37,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       return;
     }
     await answer.wait?.catch(() => undefined);
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...answer.headers };
     const contentType = answer.contentType === undefined ? "application/json" : answer.contentType;
     if (contentType !== null) headers["content-type"] = contentType;
     res.writeHead(answer.status ?? 200, headers);

@@ -4,7 +4,7 @@ import { useT } from "../i18n/LocalizationProvider";
 import { useServices } from "../ServicesContext";
 import { useNavigator } from "../navigation/Navigator";
 import { INTRO_KEY } from "../../settings/preferenceStore";
-import { tabShellRoute } from "../appRoutes";
+import { tabShellPage } from "../navigation/pages";
 import { Icon } from "../ui/Icon";
 import { Pager } from "./Pager";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
@@ -16,7 +16,7 @@ const BASE = import.meta.env.BASE_URL;
 /** The first-launch introduction: five pages, the last with the language and notification choices. */
 export function IntroScreen() {
   const t = useT();
-  const { preferences, analytics } = useServices();
+  const { preferences, analytics, unsavedChoices } = useServices();
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const intro = useIntroSettings();
@@ -30,9 +30,10 @@ export function IntroScreen() {
     try {
       await preferences.write(INTRO_KEY, "1");
     } catch {
-      return; // the intro stays until the flag is stored
+      // Storage that keeps nothing must not lock the user in here: in for this session, told once.
+      unsavedChoices.raise();
     }
-    navigator.replace(tabShellRoute(false));
+    navigator.replace(tabShellPage());
   };
 
   return (

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PageErrorBoundary } from "./PageErrorBoundary";
-import { PageStack } from "./stack";
-import type { NavigatorApi, NavigatorObserver, PageRoute, RouteResolver } from "./types";
+import { PageStack, type StackEntry } from "./stack";
+import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
+import { routeForName } from "./pages";
 import type { NavigatorHandle } from "./rootNavigatorKey";
 import { HistorySync } from "./historySync";
 import { focusedElement, useEscapeGoesBack, usePageFocus } from "./pageFocus";
@@ -16,7 +17,8 @@ export function useNavigator(): NavigatorApi {
 
 interface Props {
   initialRoute: PageRoute;
-  resolve: RouteResolver;
+  /** Draws a page; the composition root decides which component each page is. */
+  renderPage(route: PageRoute): ReactNode;
   observers?: readonly NavigatorObserver[];
   /** Registers the navigator on this handle while it is shown. */
   navigatorKey?: NavigatorHandle;
@@ -25,16 +27,33 @@ interface Props {
   onPageError(error: unknown): void;
 }
 
+interface Drawing {
+  renderPage(route: PageRoute): ReactNode;
+  onPageError(error: unknown): void;
+}
+
+/**
+ * A page's content, drawn once for its stack entry: a push or pop elsewhere
+ * on the stack does not redraw it. Its own state changes still do.
+ */
+const PageContent = memo(function PageContent({ entry, drawing }: { entry: StackEntry; drawing: Drawing }) {
+  return <PageErrorBoundary onError={(error) => drawing.onPageError(error)}>{drawing.renderPage(entry.route)}</PageErrorBoundary>;
+});
+
 /**
  * A stack of full-screen pages. Pages under the top one stay mounted (only
  * hidden), so their scroll positions and state are intact when they return.
  */
-export function Navigator({ initialRoute, resolve, observers = [], navigatorKey, useBrowserHistory, onPageError }: Props) {
+export function Navigator({ initialRoute, renderPage, observers = [], navigatorKey, useBrowserHistory, onPageError }: Props) {
   const stackRef = useRef<PageStack | null>(null);
   stackRef.current ??= new PageStack(initialRoute, observers);
   const stack = stackRef.current;
   const [, redraw] = useState(0);
   const changed = () => redraw((n) => n + 1);
+  // One object for the life of the navigator, so the pages' memo holds; it reads the latest props.
+  const [drawing] = useState<Drawing>(() => ({ renderPage, onPageError }));
+  drawing.renderPage = renderPage;
+  drawing.onPageError = onPageError;
 
   const syncRef = useRef<HistorySync | null>(null);
   if (useBrowserHistory && !syncRef.current) {
@@ -56,7 +75,7 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
         changed();
       },
       pushNamed(name) {
-        navigator.push(resolve(name));
+        navigator.push(routeForName(name));
       },
       canPop: () => stack.entries.length > 1,
       pop() {
@@ -105,7 +124,7 @@ export function Navigator({ initialRoute, resolve, observers = [], navigatorKey,
           // Hidden, not removed: the page keeps its scroll offsets and state.
           {...(index === topIndex ? {} : { inert: true, style: { visibility: "hidden" } })}
         >
-          <PageErrorBoundary onError={onPageError}>{entry.route.build()}</PageErrorBoundary>
+          <PageContent entry={entry} drawing={drawing} />
         </div>
       ))}
     </NavigatorContext.Provider>

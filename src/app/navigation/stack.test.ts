@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PageStack } from "./stack";
 import type { NavigatorObserver, PageRoute } from "./types";
 
-const route = (name?: string): PageRoute => ({ name, build: () => null });
+const route = (name?: string): PageRoute => ({ page: "tabs", name });
 
 describe("PageStack", () => {
   it("tells observers of each push, pop and replace with the routes involved", () => {

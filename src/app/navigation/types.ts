@@ -1,13 +1,6 @@
-import type { ReactNode } from "react";
+import type { PageRoute } from "./pages";
 
-/** A full-screen page on the navigator's stack. */
-export interface PageRoute {
-  /** Only the app root's named routes carry a name; pages pushed from code have none. */
-  name?: string;
-  /** Address shown in the browser while this page is on top, if it has one of its own. */
-  path?: string;
-  build: () => ReactNode;
-}
+export type { PageRoute } from "./pages";
 
 export interface NavigatorApi {
   push(route: PageRoute): void;
@@ -28,5 +21,3 @@ export interface NavigatorObserver {
   didPop?(route: PageRoute, previous: PageRoute | undefined): void;
   didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
 }
-
-export type RouteResolver = (name: string) => PageRoute;

@@ -3,7 +3,7 @@ import { useT } from "../i18n/LocalizationProvider";
 import { useNavigator } from "../navigation/Navigator";
 import { Icon } from "../ui/Icon";
 import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
-import { searchRoute } from "../appRoutes";
+import { searchPage } from "../navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
 import { Suspense } from "react";
@@ -38,7 +38,7 @@ export function TabShell() {
   const tab = TABS[selectedIndex]!;
   const openSearch = () => {
     setStatusBarColor("#000000");
-    navigator.push(searchRoute());
+    navigator.push(searchPage());
   };
   const body: ReactNode = pages.render(selectedIndex);
 

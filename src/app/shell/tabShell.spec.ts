@@ -30,7 +30,11 @@ test("coming back to home shows its deals at the kept scroll offset, without a n
   await openApp({ preferences: shell });
   const list = page.locator('[data-screen="home"] .pull-to-refresh');
   await expect(list.locator("[data-deal-card]").first()).toBeVisible();
-  await list.evaluate((e) => (e.scrollTop = 1500));
+  // The user's own scrolling: the list keeps only positions that come from the user.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(1500);
   await page.waitForTimeout(100);
   // The card at the top of the list, a little below its top edge.
   const topCard = () =>

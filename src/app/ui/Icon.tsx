@@ -16,6 +16,10 @@ import arrowforward from "@material-design-icons/svg/filled/arrow_forward.svg?ra
 import morevert from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import playarrow from "@material-design-icons/svg/filled/play_arrow.svg?raw";
 import helpoutline from "@material-design-icons/svg/filled/help_outline.svg?raw";
+import schedule from "@material-design-icons/svg/filled/schedule.svg?raw";
+import checkcircle from "@material-design-icons/svg/filled/check_circle.svg?raw";
+import notificationsactive from "@material-design-icons/svg/filled/notifications_active.svg?raw";
+import notificationsnone from "@material-design-icons/svg/filled/notifications_none.svg?raw";
 
 /** Material Icons as inline SVG: no icon font to download before the first screen. */
 const SVGS: Record<string, string> = {
@@ -37,6 +41,10 @@ const SVGS: Record<string, string> = {
   more_vert: morevert,
   play_arrow: playarrow,
   help_outline: helpoutline,
+  schedule: schedule,
+  check_circle: checkcircle,
+  notifications_active: notificationsactive,
+  notifications_none: notificationsnone,
 };
 
 /**

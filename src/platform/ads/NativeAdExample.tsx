@@ -1,10 +1,10 @@
 import type { NativeAd } from "./types";
-import { useServices } from "../../app/ServicesContext";
-import { openExternalLink } from "../../screens/shared/openExternalLink";
+import { useContext } from "react";
+import { AdLinkContext } from "./adLinks";
 
 /** The "adFactoryExample" layout: badge, picture, headline, body and a call to action. */
 export function NativeAdExample({ ad }: { ad: NativeAd }) {
-  const { links } = useServices();
+  const openLink = useContext(AdLinkContext);
   const content = ad.content!;
   const link = content.link;
   return (
@@ -17,7 +17,7 @@ export function NativeAdExample({ ad }: { ad: NativeAd }) {
       <h3 class="native-ad-headline">{content.headline}</h3>
       {content.body && <p class="native-ad-body">{content.body}</p>}
       {content.callToAction && link && (
-        <button type="button" class="native-ad-cta" onClick={() => void openExternalLink(links, link)}>
+        <button type="button" class="native-ad-cta" onClick={() => openLink(link)}>
           {content.callToAction}
         </button>
       )}

@@ -3,6 +3,11 @@
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
+import { isNotificationTap, showMessageNotification } from "../../notifications/workerNotifications";
+import { createTopicQueue } from "./topicQueue";
+import { relayTopicCall } from "./relayTopicCall";
+import { openEventStream } from "./eventStream";
+import { shareStream } from "./sharedStream";
 
 export const DEVICE_ID_KEY = "pexaro.push.deviceId";
 
@@ -24,51 +29,83 @@ export interface RelayMessagingOptions {
   storage?: Pick<Storage, "getItem" | "setItem">;
   /** The app's icon for system notifications shown while the page is hidden. */
   iconUrl?: string;
+  /** The page's service workers; absent where the browser has none. */
+  workers?: Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages">;
 }
 
-export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl }: RelayMessagingOptions) {
+export function createRelayMessaging({
+  relayUrl,
+  storage = localStorage,
+  iconUrl,
+  workers = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined,
+}: RelayMessagingOptions) {
   // Read before the navigator rewrites the address bar.
   let launchMessage = takeLaunchMessage(window);
   const deviceId = deviceIdFrom(storage);
   const inFront: MessageHandler[] = [];
   const opened: MessageHandler[] = [];
   let inBackground: BackgroundMessageHandler | undefined;
-  let events: EventSource | undefined;
+  let joined = false;
 
   // Only a browser that already allows notifications shows one: the app never asks.
-  const showSystemNotification = (message: RemoteMessage) => {
+  // Through the service worker where there is one (phone browsers refuse
+  // `new Notification`); its taps come back as a message from the worker.
+  const showSystemNotification = async (message: RemoteMessage) => {
     if (!message.notification || typeof Notification === "undefined" || Notification.permission !== "granted") return;
+    const registration = await workers?.getRegistration().catch(() => undefined);
+    if (registration) {
+      await showMessageNotification(registration, message, iconUrl ?? "");
+      return;
+    }
     const shown = new Notification(message.notification.title ?? "", { body: message.notification.body, icon: iconUrl });
     shown.onclick = () => {
       window.focus();
       shown.close();
-      for (const handler of opened) handler(message);
+      tapped(message);
     };
   };
 
-  const receive = (text: string) => {
-    const message = parseRemoteMessage(text);
-    if (!message) {
-      console.warn(`push relay sent something that is not a message: ${text}`);
-      return;
-    }
-    if (document.visibilityState === "visible") {
-      for (const handler of inFront) handler(message);
-      return;
-    }
-    void inBackground?.(message);
-    showSystemNotification(message);
+  const tapped = (message: RemoteMessage) => {
+    for (const handler of opened) handler(message);
   };
+  workers?.addEventListener("message", (event: MessageEvent<unknown>) => {
+    if (isNotificationTap(event.data)) tapped(event.data.message);
+  });
+  workers?.startMessages();
+
+  const showInFront = (message: RemoteMessage) => {
+    for (const handler of inFront) handler(message);
+  };
+  const showHidden = (message: RemoteMessage) => {
+    void inBackground?.(message);
+    void showSystemNotification(message).catch((error) => console.warn(`notification not shown: ${String(error)}`));
+  };
+
+  const topics = createTopicQueue({ call: relayTopicCall(relayUrl, deviceId), storage });
+  topics.replayUnsent();
 
   const listen = () => {
-    if (events) return;
-    events = new EventSource(`${relayUrl}/events?device=${encodeURIComponent(deviceId)}`);
-    events.onmessage = (event: MessageEvent<string>) => receive(event.data);
-  };
-
-  const topicCall = async (method: "PUT" | "DELETE", topic: string) => {
-    const response = await fetch(`${relayUrl}/topics/${encodeURIComponent(topic)}/devices/${encodeURIComponent(deviceId)}`, { method });
-    if (!response.ok) throw new Error(`push relay answered ${response.status} to ${method} of topic ${topic}`);
+    if (joined) return;
+    joined = true;
+    shareStream({
+      lockName: "pexaro.push.stream",
+      channelName: "pexaro.push",
+      isVisible: () => document.visibilityState === "visible",
+      showInFront,
+      showHidden,
+      lead: (route) => {
+        openEventStream({
+          url: `${relayUrl}/events?device=${encodeURIComponent(deviceId)}`,
+          // The relay may have restarted without what this device asked for.
+          onOpen: () => topics.resubscribeAll(),
+          onMessage: (text) => {
+            const message = parseRemoteMessage(text);
+            if (message) route(message);
+            else console.warn(`push relay sent something that is not a message: ${text}`);
+          },
+        });
+      },
+    });
   };
 
   return {
@@ -92,7 +129,7 @@ export function createRelayMessaging({ relayUrl, storage = localStorage, iconUrl
       listen();
     },
     async setForegroundNotificationPresentationOptions() {},
-    subscribeToTopic: (topic) => topicCall("PUT", topic),
-    unsubscribeFromTopic: (topic) => topicCall("DELETE", topic),
+    subscribeToTopic: (topic) => topics.ask(topic, true),
+    unsubscribeFromTopic: (topic) => topics.ask(topic, false),
   } satisfies MessagingService & { deviceId: string };
 }

@@ -23,6 +23,8 @@ export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
         removeExpired={browser.removeExpired}
         onSlug={(slug) => browser.changeFilter({ slug })}
         onRemoveExpired={(removeExpired) => browser.changeFilter({ removeExpired })}
+        hideClaimed={browser.hideClaimed}
+        onHideClaimed={browser.setHideClaimed}
       />
       <hr class="thin-divider" />
       {browser.showList ? (

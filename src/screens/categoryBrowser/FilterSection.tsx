@@ -10,10 +10,12 @@ interface Props {
   removeExpired: boolean;
   onSlug(slug: string): void;
   onRemoveExpired(on: boolean): void;
+  hideClaimed: boolean;
+  onHideClaimed(on: boolean): void;
 }
 
 /** The collapsible filter: the category drop-down and the remove-expired switch. */
-export function FilterSection({ choices, selected, removeExpired, onSlug, onRemoveExpired }: Props) {
+export function FilterSection({ choices, selected, removeExpired, onSlug, onRemoveExpired, hideClaimed, onHideClaimed }: Props) {
   const t = useT();
   const [open, setOpen] = useState(filterSection.open);
   const toggle = () => {
@@ -42,6 +44,10 @@ export function FilterSection({ choices, selected, removeExpired, onSlug, onRemo
           <label class="filter-switch">
             <span>{t("Remove Expired Deals")}</span>
             <input type="checkbox" role="switch" checked={removeExpired} onChange={(e) => onRemoveExpired(e.currentTarget.checked)} />
+          </label>
+          <label class="filter-switch">
+            <span>{t("Hide claimed")}</span>
+            <input type="checkbox" role="switch" checked={hideClaimed} onChange={(e) => onHideClaimed(e.currentTarget.checked)} />
           </label>
         </div>
       )}

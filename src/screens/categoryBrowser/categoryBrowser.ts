@@ -16,6 +16,8 @@ export class CategoryBrowser {
   deals: GameDeal[] = [];
   removeExpired = false;
   categorySlug = "all";
+  /** The "Hide claimed" switch: drawn from the loaded deals, nothing is fetched for it. */
+  hideClaimed = false;
   readonly storageKey = "catpageList";
   /** A page load on the cursor is waiting for its answer. */
   private pageLoading = false;

@@ -3,6 +3,7 @@ import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
+import { useClaimedChanges } from "../shared/useClaimed";
 
 export interface CategoryChoice {
   value: string;
@@ -11,7 +12,8 @@ export interface CategoryChoice {
 
 /** The category tab's display state around its page object. */
 export function useCategoryBrowser(page: CategoryBrowser) {
-  const { content, log } = useServices();
+  const { content, log, claimed } = useServices();
+  useClaimedChanges();
   const t = useT();
   const [, setRedraws] = useState(0);
   const mounted = useRef(true);
@@ -47,9 +49,16 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     });
   };
 
+  const hideClaimed = (on: boolean) => {
+    page.hideClaimed = on;
+    redraw();
+  };
+
   const choices: CategoryChoice[] = [{ value: "all", label: t("All Free Games") }, ...(fetchedChoices ?? [])];
   return {
-    deals: page.deals,
+    deals: page.hideClaimed ? page.deals.filter((deal) => !claimed.has(deal.id)) : page.deals,
+    hideClaimed: page.hideClaimed,
+    setHideClaimed: hideClaimed,
     choices,
     // Until the categories are there, the only entry is "all".
     selected: fetchedChoices ? page.categorySlug : "all",

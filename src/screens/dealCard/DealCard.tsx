@@ -3,11 +3,14 @@ import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { gameDetailRoute } from "../../app/appRoutes";
+import { gamePage } from "../../app/navigation/pages";
 import { NetworkImage } from "../shared/NetworkImage";
 import { TagChip } from "../shared/TagChip";
 import { FitText } from "../../app/ui/FitText";
 import { cardPicture, isDlc, priceLabel } from "./priceLabel";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
+import { ClaimedBadge } from "../shared/ClaimedBadge";
+import { useClaimed } from "../shared/useClaimed";
 
 /** The price label as drawn: "Free" in the current language, or the normal price struck through. */
 export function PriceLabelText({ deal, class: className }: { deal: GameDeal; class?: string }) {
@@ -23,7 +26,7 @@ export function useOpenDeal(event: AnalyticsEvent) {
   const navigator = useNavigator();
   return (deal: GameDeal) => {
     analytics.logEvent(event, deal.title);
-    navigator.push(gameDetailRoute({ deal }));
+    navigator.push(gamePage({ deal }));
   };
 }
 
@@ -35,6 +38,7 @@ export function useOpenDeal(event: AnalyticsEvent) {
 export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
+  const claimed = useClaimed(deal.id);
   return (
     <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)}>
       <span class="deal-card-picture">
@@ -44,14 +48,18 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
             DLC
           </span>
         )}
+        {claimed && <ClaimedBadge />}
       </span>
       <span class="deal-card-title-line">
         <span class="deal-card-title">{deal.title}</span>
+        {/* Read with the title: the badges on the picture are drawn, not read. */}
+        {claimed && <span class="visually-hidden">, {t("Claimed")}</span>}
         {isDlc(deal) && <span class="visually-hidden"> DLC</span>}
         <span class="deal-card-tag">
           <TagChip text={deal.category?.title} />
         </span>
       </span>
+      <TimeLeftLabel deal={deal} class="deal-card-time-left" />
       <span class="deal-card-action-line">
         <span class="get-it-free-box">{t("Get It Free")}</span>
         <PriceLabelText deal={deal} class="deal-card-price" />

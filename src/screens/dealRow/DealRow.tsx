@@ -4,7 +4,10 @@ import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+import { ClaimedBadge } from "../shared/ClaimedBadge";
+import { useClaimed } from "../shared/useClaimed";
 import { NetworkImage } from "../shared/NetworkImage";
+import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 
 /**
  * The compact row of one deal: title, store and type tags, price and status
@@ -15,10 +18,13 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
   const t = useT();
   const openDeal = useOpenDeal(event);
   const active = deal.status === 1;
+  const claimed = useClaimed(deal.id);
   return (
     <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
+        {claimed && <span class="visually-hidden">, {t("Claimed")}</span>}
+        <TimeLeftLabel deal={deal} />
         <span class="deal-row-line">
           <TagChip text={deal.category?.title} />
           <PriceLabelText deal={deal} class="deal-row-price" />
@@ -33,6 +39,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
       <span class="deal-row-picture">
         {/* Without a picture, the placeholder at 100 × 100. */}
         <NetworkImage src={deal.article_image} class={deal.article_image ? undefined : "no-image"} />
+        {claimed && <ClaimedBadge />}
       </span>
     </button>
   );

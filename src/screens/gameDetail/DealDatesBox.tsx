@@ -1,7 +1,8 @@
+import type { ComponentChildren } from "preact";
 import { useT } from "../../app/i18n/LocalizationProvider";
 
-/** Start and end of the deal, shown as the site wrote them. */
-export function DealDatesBox({ start, end }: { start: string; end: string }) {
+/** Start and end of the deal, shown as the site wrote them; below them, what the deadline means now. */
+export function DealDatesBox({ start, end, children }: { start: string; end: string; children?: ComponentChildren }) {
   const t = useT();
   return (
     <div class="bordered-box two-columns" data-section="dates">
@@ -13,6 +14,7 @@ export function DealDatesBox({ start, end }: { start: string; end: string }) {
         <div class="box-caption">{t("Deal end on:")}</div>
         <div class="box-value">{end}</div>
       </div>
+      {children}
     </div>
   );
 }

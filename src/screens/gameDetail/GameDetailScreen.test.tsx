@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
 import { GameDetailScreen } from "./GameDetailScreen";
+import { gamePage, searchPage } from "../../app/navigation/pages";
 import { createFakeServices } from "../../testing/fakeServices";
 import { renderScreen, nextFrames } from "../../testing/renderScreen";
 import type { GameDeal } from "../../content/records";
@@ -79,7 +80,7 @@ describe("GameDetailScreen", () => {
     const { services } = createFakeServices({ content: held.content });
     const view = await renderScreen(services, () => <GameDetailScreen postKey="" />);
     cleanup = view.unmount;
-    await act(async () => view.navigator.current!.push({ build: () => <p data-screen="above">above</p> }));
+    await act(async () => view.navigator.current!.push(searchPage()));
     await nextFrames();
     expect(view.screens()).toEqual(["tab-shell", "home"]);
     expect(held.calls).toEqual([]);
@@ -99,8 +100,8 @@ describe("GameDetailScreen", () => {
 });
 
 describe("the detail ad slot", () => {
-  it("draws nothing before the loaded report and the ad after it", async () => {
-    const { services, ads } = createFakeServices();
+  it("draws nothing before the loaded report and the ad after it, whose call to action opens its link", async () => {
+    const { services, ads, links } = createFakeServices();
     const view = await renderScreen(services, () => <GameDetailScreen deal={{ title: "X" }} />);
     cleanup = view.unmount;
     const ad = ads.created[0]!;
@@ -109,6 +110,8 @@ describe("the detail ad slot", () => {
     await act(async () => ad.reportLoaded({ headline: "Buy boots", callToAction: "Shop", link: "https://shop.example" }));
     expect(sections(view.root)).toContain("ad");
     expect(view.root.querySelector(".ad-slot .native-ad-headline")!.textContent).toBe("Buy boots");
+    await act(async () => view.root.querySelector<HTMLButtonElement>(".ad-slot .native-ad-cta")!.click());
+    expect(links.opened).toEqual(["https://shop.example"]);
   });
 
   it("after a failed load is released, hidden for good and logged once", async () => {
@@ -127,7 +130,9 @@ describe("the detail ad slot", () => {
     const { services, ads } = createFakeServices();
     const view = await renderScreen(services, () => <GameDetailScreen deal={{ title: "X" }} />);
     cleanup = view.unmount;
-    await act(async () => view.navigator.current!.push({ build: () => <GameDetailScreen deal={{ title: "X" }} /> }));
+    await act(async () => view.navigator.current!.push(gamePage({ deal: { title: "X" } })));
+    // The second detail page loads its code on demand.
+    for (let i = 0; i < 50 && ads.created.length < 2; i++) await nextFrames();
     expect(ads.created.map((a) => a.loads)).toEqual([1, 1]);
   });
 });

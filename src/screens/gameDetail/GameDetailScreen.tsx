@@ -21,6 +21,8 @@ import { hasText, priceStatus, SHARE_SUBJECT, shareText, visitOnLink } from "./d
 import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../app/ui/Spinner";
+import { DealDeadline } from "./DealDeadline";
+import { ClaimToggle } from "./ClaimToggle";
 
 interface Props {
   deal?: GameDeal;
@@ -86,7 +88,13 @@ export function GameDetailScreen({ deal, postKey }: Props) {
           <TagChip text={shown.category?.title} />
           <TagChip text={shown.type?.title} />
         </div>
-        {shown.startDate !== undefined && shown.endDate !== undefined && <DealDatesBox start={shown.startDate} end={shown.endDate} />}
+        {shown.startDate !== undefined && shown.endDate !== undefined ? (
+          <DealDatesBox start={shown.startDate} end={shown.endDate}>
+            <DealDeadline deal={shown} />
+          </DealDatesBox>
+        ) : (
+          <DealDeadline deal={shown} standalone />
+        )}
         <PriceStatusBox price={priceStatus(shown, log)} />
         {gallery.length > 0 && (
           <div class="gallery-strip" data-section="gallery">
@@ -139,17 +147,20 @@ export function GameDetailScreen({ deal, postKey }: Props) {
             <YoutubePlayer videoId={videoId} title={title} />
           </section>
         )}
-        <div class="get-it-free-bar" data-section="get-it-free">
-          <button
-            type="button"
-            class="get-it-free-button"
-            onClick={() => {
-              analytics.logEvent("GetItFree_Button", title);
-              open(shown.url);
-            }}
-          >
-            {t("Get It Free")}
-          </button>
+        <div class="detail-actions">
+          <div class="get-it-free-bar" data-section="get-it-free">
+            <button
+              type="button"
+              class="get-it-free-button"
+              onClick={() => {
+                analytics.logEvent("GetItFree_Button", title);
+                open(shown.url);
+              }}
+            >
+              {t("Get It Free")}
+            </button>
+          </div>
+          <ClaimToggle deal={shown} />
         </div>
       </main>
       {galleryOpen && <MediaGalleryPopup images={gallery} onClose={() => setGalleryOpen(false)} />}
@@ -158,10 +169,12 @@ export function GameDetailScreen({ deal, postKey }: Props) {
 }
 
 function HtmlSection({ section, title, html, open }: { section: string; title: string; html: string; open(url: string): void }) {
+  // Drawn only once opened: a closed section requests no picture and plays nothing.
+  const [opened, setOpened] = useState(false);
   return (
-    <details class="html-section" data-section={section}>
+    <details class="html-section" data-section={section} onToggle={(e) => e.currentTarget.open && setOpened(true)}>
       <summary>{title}</summary>
-      <SafeHtml html={html} openLink={open} class="post-html" />
+      {opened && <SafeHtml html={html} openLink={open} class="post-html" />}
     </details>
   );
 }

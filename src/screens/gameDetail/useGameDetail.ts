@@ -3,7 +3,7 @@ import type { GameDeal } from "../../content/records";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
-import { tabShellRoute } from "../../app/appRoutes";
+import { tabShellPage } from "../../app/navigation/pages";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { platformsLine, videoIdFromLink } from "./detailRules";
 
@@ -25,7 +25,7 @@ export function useGameDetail(deal: GameDeal | undefined, postKey: string | unde
       // Nothing to show: unwind to the first page and put the tab shell there.
       afterNextFrame(() => {
         navigator.popToFirst();
-        navigator.replace(tabShellRoute(false));
+        navigator.replace(tabShellPage());
       });
       return;
     }

@@ -11,16 +11,13 @@ import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
 import type { GameDeal } from "../../content/records";
 import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
-import { PullToRefresh } from "../../app/ui/PullToRefresh";
+import { HomeFeedList } from "./HomeFeedList";
 import { FitText } from "../../app/ui/FitText";
-import { useKeptScrollOffset } from "../../app/ui/pageStorage";
 import { Spinner } from "../../app/ui/Spinner";
 
 /** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
 export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   const home = useHomeFeed(page);
-  const listShown = !home.offlineNoticeDue && home.deals.length > 0;
-  const scroller = useKeptScrollOffset<HTMLDivElement>("homepagekey", listShown);
 
   if (home.offlineNoticeDue) {
     return (
@@ -38,33 +35,30 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   }
   return (
     <div class="tab-page" data-screen="home">
-      <PullToRefresh ref={scroller} onRefresh={home.refresh} class="home-list" label="refresh">
-        {home.entries.map((entry) => {
-          if (entry.kind === "footer") {
-            return (
-              <div key="footer" class="home-entry" data-entry="footer">
-                <NativeAdSlotView slot={home.footerAd} />
-              </div>
-            );
-          }
-          const deal = home.deals[entry.index]!;
-          if (entry.kind === "hidden") return <div key={entry.index} class="home-entry hidden" data-entry="hidden" data-index={entry.index} />;
+      <HomeFeedList
+        page={page}
+        deals={home.deals}
+        entries={home.entries}
+        onRefresh={home.refresh}
+        renderEntry={(entry) => {
+          if (entry.kind === "footer") return <NativeAdSlotView slot={home.footerAd} />;
+          if (entry.kind === "hidden") return null;
           return (
-            <div key={entry.index} class="home-entry" data-entry={entry.kind} data-index={entry.index}>
+            <>
               {entry.kind === "header" && (
                 <HeaderBlock slides={home.sliderPages} index={home.sliderIndex} onIndex={home.setSliderIndex} dots={home.dotCount} ad={home.headerAd} />
               )}
-              <DealCard deal={deal} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
+              <DealCard deal={home.deals[entry.index]!} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
               {entry.kind === "card" && entry.separator && (
                 <div class="double-divider" data-separator>
                   <hr />
                   <hr />
                 </div>
               )}
-            </div>
+            </>
           );
-        })}
-      </PullToRefresh>
+        }}
+      />
     </div>
   );
 }

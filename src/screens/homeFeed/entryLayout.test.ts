@@ -33,6 +33,29 @@ describe("home list entries", () => {
     expect(kinds(headerAtNine, {}, 1)[9]).toBe("header9");
   });
 
+  it("never put the header above the first drawn card, however often the list is drawn again", () => {
+    const drawRepeatedly = (deals: GameDeal[], times: number) => {
+      let positions = {};
+      const drawn: string[][] = [];
+      for (let i = 0; i < times; i++) {
+        const result = layoutHomeEntries(deals, positions, 1);
+        positions = result.positions;
+        drawn.push(result.entries.map((e) => (e.kind === "footer" ? "footer" : `${e.kind}${e.index}`)));
+      }
+      return { drawn, positions };
+    };
+    const table: [string, GameDeal[], string[], object][] = [
+      ["one card", [steam("Only")], ["card0", "footer"], { firstShownIndex: 0 }],
+      ["one card after hidden ones", [steam("Old", 0), epic("E"), steam("Only")], ["hidden0", "hidden1", "card2", "footer"], { firstShownIndex: 2 }],
+      ["two cards", [steam("A"), steam("B")], ["card0", "header1", "footer"], { firstShownIndex: 0, headerIndex: 1 }],
+    ];
+    for (const [, deals, expected, positions] of table) {
+      const result = drawRepeatedly(deals, 3);
+      expect(result.drawn).toEqual([expected, expected, expected]);
+      expect(result.positions).toEqual(positions);
+    }
+  });
+
   it("keep only the footer for an empty feed", () => {
     expect(kinds([])).toEqual(["footer"]);
   });

@@ -31,11 +31,12 @@ export function layoutHomeEntries(
   let { firstShownIndex, headerIndex } = positions;
   const entries: HomeEntry[] = deals.map((deal, i): HomeEntry => {
     if (!isShownAsCard(deal)) return { kind: "hidden", index: i };
-    if (firstShownIndex === undefined || headerIndex !== undefined) {
-      if (headerIndex !== i) {
-        firstShownIndex ??= i;
-        return { kind: "card", index: i, separator: i === 9 && homeOpenCount <= 5 };
-      }
+    // The header moves only to a deal other than the first one drawn, so a
+    // single card never gets it, on the first draw or any later one.
+    const headerHere = headerIndex === undefined ? firstShownIndex !== undefined && firstShownIndex !== i : headerIndex === i;
+    if (!headerHere) {
+      firstShownIndex ??= i;
+      return { kind: "card", index: i, separator: i === 9 && homeOpenCount <= 5 };
     }
     headerIndex = i;
     return { kind: "header", index: i };

@@ -33,11 +33,38 @@ const visibleCardIndexes = (page: Page) =>
     .locator('[data-entry="card"], [data-entry="header"]')
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-index"))));
 
+const list = (page: Page) => home(page).locator(".pull-to-refresh");
+
+/** The list draws only what is near the screen: walk it from top to bottom, collecting the card entries drawn, and return to the top. */
+async function cardIndexesThroughout(page: Page): Promise<number[]> {
+  const seen = new Set<number>();
+  for (let step = 0; step < 200; step++) {
+    for (const index of await visibleCardIndexes(page)) seen.add(index);
+    const atEnd = await list(page).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await list(page).evaluate((el) => (el.scrollTop = 0));
+  return [...seen].sort((a, b) => a - b);
+}
+
+/** Scrolls the list until the entry at `index` is drawn. */
+async function scrollToEntry(page: Page, index: number) {
+  for (let step = 0; step < 200 && (await home(page).locator(`[data-index="${index}"]`).count()) === 0; step++) {
+    await list(page).evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
 test("the feed draws running deals as cards, with the header block above the second card and the footer ad last", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(entry(page, "header")).toHaveCount(1);
   const feed = (await (await page.request.get(`${SITE}/api/blog/feed/`)).json()).results as { status?: number; title: string; category: { title: string }; type: { title: string } }[];
-  const shown = await visibleCardIndexes(page);
+  const shown = await cardIndexesThroughout(page);
   // the first running entry is an Epic Games game: it takes no space
   expect(feed[0]!.category.title).toBe("Epic Games");
   expect(shown[0]).toBeGreaterThan(0);
@@ -47,15 +74,17 @@ test("the feed draws running deals as cards, with the header block above the sec
   const expired = feed.findIndex((d) => d.status !== 1);
   const epicDlc = feed.findIndex((d) => d.status === 1 && d.category.title === "Epic Games" && d.type.title === "DLC");
   expect(expired).toBeGreaterThanOrEqual(0);
+  await scrollToEntry(page, expired);
   expect(await home(page).locator(`[data-index="${expired}"]`).evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+  await list(page).evaluate((el) => (el.scrollTop = 0));
   expect(shown).toContain(epicDlc);
   // the header block holds the heading, the slider and its ad
   const header = home(page).locator("[data-header-block]");
   await expect(header.getByRole("heading", { name: "LATEST FREE EPIC GAMES DEALS" })).toBeVisible();
   await expect(header.locator(".native-ad")).toBeVisible();
   // the footer ad is the last entry
-  await expect(home(page).locator(".home-entry").last()).toHaveAttribute("data-entry", "footer");
   await home(page).locator(".pull-to-refresh").evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(home(page).locator(".home-entry").last()).toHaveAttribute("data-entry", "footer");
   await expect(entry(page, "footer").locator(".native-ad")).toBeVisible();
 });
 
@@ -79,6 +108,7 @@ test("the index-9 separator shows during the first five home screens and not fro
       await tabButton(page, "Offers").click();
       await tabButton(page, "Home").click();
     }
+    await scrollToEntry(page, 9);
     await expect(home(page).locator('[data-index="9"]')).toHaveAttribute("data-entry", "card");
     await expect(separator).toHaveCount(opening <= 5 ? 1 : 0);
   }

@@ -43,4 +43,27 @@ describe("HomeFeedPage.loadFeed", () => {
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
   });
+
+  it("redraws when a failed fetch gives nothing, keeping the list, so an offline start can show its notice", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    page.deals = [{ title: "kept" }];
+    let redraws = 0;
+    const loading = page.loadFeed(feed.content, () => redraws++);
+    feed.answer(0, undefined);
+    await loading;
+    expect(page.deals).toEqual([{ title: "kept" }]);
+    expect(redraws).toBe(1);
+  });
+
+  it("does not redraw for a fetch that a refresh has replaced, whatever it gives", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    let redraws = 0;
+    const first = page.loadFeed(feed.content, () => redraws++);
+    void page.loadFeed(feed.content, () => redraws++);
+    feed.answer(0, undefined);
+    await first;
+    expect(redraws).toBe(0);
+  });
 });

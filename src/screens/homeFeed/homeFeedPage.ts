@@ -17,14 +17,25 @@ export const homeProcess = {
 export class HomeFeedPage {
   deals: GameDeal[] = [];
   positions: HeaderPositions = {};
+  /** Measured heights of the list's entries by entry key, so a list drawn again lays out as before. */
+  readonly entrySizes = new Map<string, number>();
   /** Feed fetches started; an answer belongs only to the newest one. */
   private feedRequests = 0;
 
-  /** Appends the feed's deals once repaired. The answer of a fetch that a refresh has replaced is dropped. */
+  /**
+   * Appends the feed's deals once repaired. The answer of a fetch that a
+   * refresh has replaced is dropped. A fetch that gives nothing (it failed)
+   * changes no list but still redraws, so a start without a connection
+   * shows the offline notice instead of a spinner.
+   */
   async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
     const mine = ++this.feedRequests;
     const result = await content.fetchFeed();
-    if (result === undefined || mine !== this.feedRequests) return;
+    if (mine !== this.feedRequests) return;
+    if (result === undefined) {
+      changed();
+      return;
+    }
     for (const deal of result) repairPrice(deal);
     this.deals = [...this.deals, ...result];
     changed();

@@ -1,29 +1,16 @@
-import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
-
-DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-  if (node.tagName === "A") {
-    node.setAttribute("target", "_blank");
-    node.setAttribute("rel", "noopener noreferrer");
-  }
-});
-
-/** Post HTML with no script, handler, form or javascript: link left in it. */
-export function sanitizePostHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
-    FORBID_ATTR: ["style"],
-  });
-}
+import { useServices } from "../../app/ServicesContext";
+import { sanitizePostHtml } from "./postHtml";
 
 /** Renders a post's HTML; its links open outside the app through `openLink`. */
 export function SafeHtml({ html, openLink, class: className }: { html: string; openLink(url: string): void; class?: string }) {
-  const clean = useMemo(() => sanitizePostHtml(html), [html]);
+  const siteBase = useServices().settings.ContentSiteBase;
+  const clean = useMemo(() => sanitizePostHtml(html, siteBase), [html, siteBase]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest?.("a[href]");
+    const anchor = (event.target as Element).closest?.("a[href], area[href]");
     if (!anchor) return;
     event.preventDefault();
-    openLink((anchor as HTMLAnchorElement).href);
+    openLink((anchor as HTMLAnchorElement | HTMLAreaElement).href);
   };
   return <div class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

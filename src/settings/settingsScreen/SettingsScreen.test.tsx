@@ -42,6 +42,8 @@ describe("SettingsScreen", () => {
   it("opens the topics page from the Notifications card and stores or subscribes nothing itself", async () => {
     const s = await openSettings();
     await act(() => s.view.root.querySelector<HTMLElement>('[data-row="notifications"]')!.click());
+    // The topics page loads its code on demand.
+    for (let i = 0; i < 50 && s.view.screens().at(-1) !== "topics"; i++) await nextFrames();
     expect(s.view.screens().at(-1)).toBe("topics");
     await nextFrames();
     expect(s.topics.calls).toEqual([]);

@@ -4,7 +4,7 @@ import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { Icon, Glyph } from "../../app/ui/Icon";
 import { openExternalLink } from "../../screens/shared/openExternalLink";
-import { TopicsScreen } from "../topics/TopicsScreen";
+import { topicsPage } from "../../app/navigation/pages";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";
@@ -30,7 +30,7 @@ export function SettingsScreen() {
           type="button"
           class="settings-card"
           data-row="notifications"
-          onClick={() => navigator.push({ build: () => <TopicsScreen /> })}
+          onClick={() => navigator.push(topicsPage())}
         >
           <Icon codePoint={Glyph.notifications} />
           <span class="settings-card-title">{t("Notifications")}</span>

@@ -1,0 +1,25 @@
+import { useEffect, useRef } from "react";
+import { useServices } from "../ServicesContext";
+import { useT } from "../i18n/LocalizationProvider";
+import { useSnackBar } from "./SnackBar";
+
+export const UNSAVED_CHOICES_KEY = "Your choices can't be saved on this device";
+const SHOWN_MS = 6000;
+
+/** Says once per session, in a snack bar, that choices are not kept on this device. */
+export function UnsavedChoicesSnackBar() {
+  const { unsavedChoices } = useServices();
+  const snackBar = useSnackBar();
+  // The texts of the language shown when the notice comes, not when this mounted.
+  const translate = useT();
+  const t = useRef(translate);
+  t.current = translate;
+  useEffect(
+    () =>
+      unsavedChoices.attach(() =>
+        snackBar.show(t.current(UNSAVED_CHOICES_KEY), SHOWN_MS, { action: { label: t.current("Ok") }, queued: true }),
+      ),
+    [unsavedChoices],
+  );
+  return null;
+}

@@ -1,0 +1,163 @@
+// Push that keeps working: a relay that is down, restarts, refuses the
+// stream once or asks for a long wait, and many tabs sharing one stream.
+import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import type { BrowserContext, Page } from "@playwright/test";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type AddressInfo } from "node:net";
+import { startDemoSite, type DemoSite } from "../../demo/server";
+
+const headsUps = (page: Page) => page.locator(".heads-up");
+const announce = (key: string, title: string) => ({ data: { payload: key }, notification: { title, body: "free now", android: {} } });
+
+async function send(page: Page, relay: string, target: object, message: object): Promise<number> {
+  const response = await page.request.post(`${relay}/push/send`, { data: { ...target, message } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as number;
+}
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+/** A relay of this test's own, which it can stop and start; the app's relay calls are sent to it. */
+async function privateRelay(page: Page) {
+  const port = await freePort();
+  const file = join(mkdtempSync(join(tmpdir(), "pexaro-relay-spec-")), "subscriptions.json");
+  let site: DemoSite | undefined;
+  const relay = {
+    origin: `http://127.0.0.1:${port}`,
+    async start(subscriptionsFile = file) {
+      site = await startDemoSite({ port, pushSubscriptionsFile: subscriptionsFile });
+    },
+    async stop() {
+      await site?.close();
+      site = undefined;
+    },
+  };
+  await relay.start();
+  await page.route(`${SITE}/push/**`, (route) => route.continue({ url: route.request().url().replace(SITE, relay.origin) }));
+  return relay;
+}
+
+async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>) {
+  await openApp({ preferences: { initScreen: "1" } });
+  await tabButton(page, "Settings").click();
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.locator('[data-screen="topics"]').getByRole("switch").first()).toBeVisible();
+}
+
+const steamSwitch = (page: Page) => page.locator('[data-screen="topics"]').getByRole("switch", { name: "Steam", exact: true });
+
+test.describe("subscriptions", () => {
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
+  test("turned on while the relay is down are made once it is back", async ({ page, openApp }) => {
+    const relay = await privateRelay(page);
+    await openTopics(page, openApp);
+    await relay.stop();
+    await steamSwitch(page).click();
+    await expect(steamSwitch(page)).toBeChecked();
+    await relay.start();
+    try {
+      await expect.poll(() => send(page, relay.origin, { topic: "steam" }, announce("1366", "Back again")), { timeout: 20_000 }).toBe(1);
+      await expect(headsUps(page).filter({ hasText: "Back again" })).toHaveCount(1);
+    } finally {
+      await relay.stop();
+    }
+  });
+
+  for (const [what, fresh] of [
+    ["keeps its subscriptions on disk", false],
+    ["forgot every subscription", true],
+  ] as const) {
+    test(`outlive a restart of a relay that ${what}`, async ({ page, openApp }) => {
+      const relay = await privateRelay(page);
+      await openTopics(page, openApp);
+      await steamSwitch(page).click();
+      await expect.poll(() => send(page, relay.origin, { topic: "steam" }, { data: {} })).toBe(1);
+      await relay.stop();
+      await relay.start(fresh ? join(mkdtempSync(join(tmpdir(), "pexaro-relay-spec-")), "empty.json") : undefined);
+      try {
+        await expect.poll(() => send(page, relay.origin, { topic: "steam" }, announce("1401", "After the restart")), { timeout: 20_000 }).toBe(1);
+        await expect(headsUps(page).filter({ hasText: "After the restart" })).toHaveCount(1);
+      } finally {
+        await relay.stop();
+      }
+    });
+  }
+});
+
+test.describe("the event stream comes back", () => {
+  for (const [what, answer] of [
+    ["after the relay answers 503 once", { status: 503, body: "busy" }],
+    ["sooner than a ten-minute retry the relay asks for", { status: 200, contentType: "text/event-stream", body: "retry: 600000\n\n" }],
+  ] as const) {
+    test(what, async ({ page, openApp }) => {
+      let first = true;
+      await page.route(`${SITE}/push/events**`, async (route) => {
+        if (!first) return route.continue();
+        first = false;
+        await route.fulfill({ headers: { "access-control-allow-origin": "*" }, ...answer });
+      });
+      await openApp({ preferences: { initScreen: "1" } });
+      const device = (await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+      await expect.poll(() => send(page, SITE, { device }, announce("1366", "Stream is back")), { timeout: 15_000 }).toBe(1);
+      await expect(headsUps(page)).toHaveCount(1);
+      expect(first).toBe(false);
+    });
+  }
+});
+
+test.describe("tabs", () => {
+  async function openTabs(context: BrowserContext, count: number) {
+    await context.addInitScript(() => {
+      localStorage.setItem("pexaro.pref.initScreen", "1");
+      localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
+    });
+    const tabs: Page[] = [];
+    for (let i = 0; i < count; i++) {
+      const tab = await context.newPage();
+      await tab.goto(APP + "/");
+      tabs.push(tab);
+    }
+    return tabs;
+  }
+
+  const shownIn = async (tabs: Page[], title: string) => {
+    const counts = await Promise.all(tabs.map((tab) => headsUps(tab).filter({ hasText: title }).count()));
+    return counts.reduce((a, b) => a + b, 0);
+  };
+
+  test("seven open tabs all load their cards, and each message shows once, also after the leading tab closes", async ({ browser }) => {
+    test.setTimeout(60_000);
+    const context = await browser.newContext({ baseURL: APP, viewport: { width: 412, height: 915 }, hasTouch: true });
+    try {
+      const tabs = await openTabs(context, 7);
+      for (const tab of tabs) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible({ timeout: 15_000 });
+      const device = (await tabs[0]!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+      await expect.poll(() => send(tabs[0]!, SITE, { device }, announce("1366", "First message"))).toBe(1);
+      await expect.poll(() => shownIn(tabs, "First message")).toBe(1);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await shownIn(tabs, "First message")).toBe(1);
+
+      // The tab that showed it holds the stream; when it closes, another takes over.
+      const counts = await Promise.all(tabs.map((tab) => headsUps(tab).count()));
+      const leader = tabs[counts.indexOf(1)]!;
+      const rest = tabs.filter((tab) => tab !== leader);
+      // Sent before the new leader's stream is open, a message would reach the closed tab's.
+      const takenOver = Promise.race(rest.map((tab) => tab.waitForResponse((r) => r.url().startsWith(`${SITE}/push/events`))));
+      await leader.close();
+      await takenOver;
+      await expect.poll(() => send(rest[0]!, SITE, { device }, announce("1401", "Second message")), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => shownIn(rest, "Second message")).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});

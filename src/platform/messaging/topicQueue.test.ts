@@ -1,0 +1,145 @@
+// The topic queue against the demo relay over real HTTP: a relay that is
+// down, comes back, restarts without its memory, or refuses.
+import { afterEach, describe, expect, it } from "vitest";
+import { createServer, type AddressInfo } from "node:net";
+import { startDemoSite, type DemoSite } from "../../../demo/server";
+import { createTopicQueue, TOPICS_KEY } from "./topicQueue";
+import { relayTopicCall } from "./relayTopicCall";
+
+const running: DemoSite[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((site) => site.close()));
+});
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function relayOn(port: number) {
+  const site = await startDemoSite({ port });
+  running.push(site);
+  return site;
+}
+
+const memory = () => {
+  const map = new Map<string, string>();
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v), map };
+};
+
+/** How many listening devices a send to the topic reaches (the device listens for the test's length). */
+async function reached(origin: string, topic: string) {
+  const response = await fetch(`${origin}/push/send`, { method: "POST", body: JSON.stringify({ topic, message: { data: {} } }) });
+  return (await response.json()) as number;
+}
+
+async function listening(origin: string, device: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${origin}/push/events?device=${device}`, { signal: controller.signal });
+  await response.body!.getReader().read();
+  return () => controller.abort();
+}
+
+const topicCalls = (site: DemoSite) => site.requests.filter((r) => r.url.startsWith("/push/topics/")).map((r) => `${r.method} ${r.url}`);
+
+describe("topic calls", () => {
+  // Retries come after half a second: the shortest wait the back-off picks.
+  const fast = { random: () => 1 };
+
+  it("made while the relay is down resolve at once and land when it is back", async () => {
+    const port = await freePort();
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-1"), storage: memory(), ...fast });
+    await expect(queue.ask("steam", true)).resolves.toBeUndefined();
+    const site = await relayOn(port);
+    const stop = await listening(site.origin, "dev-1");
+    await expect.poll(() => reached(site.origin, "steam"), { timeout: 5_000 }).toBe(1);
+    stop();
+  });
+
+  it("for one topic collapse to the last one asked for", async () => {
+    const port = await freePort();
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-2"), storage: memory(), ...fast });
+    await Promise.all([
+      queue.ask("steam", true),
+      queue.ask("steam", false),
+      queue.ask("steam", true),
+      queue.ask("gog", true),
+      queue.ask("gog", false),
+    ]);
+    const site = await relayOn(port);
+    await expect
+      .poll(() => topicCalls(site).sort(), { timeout: 5_000 })
+      .toEqual(["DELETE /push/topics/gog/devices/dev-2", "PUT /push/topics/steam/devices/dev-2"]);
+    await new Promise((r) => setTimeout(r, 1_200));
+    expect(topicCalls(site)).toHaveLength(2);
+    expect(queue.wanted()).toEqual(["steam"]);
+  });
+
+  it("are kept across a reload and sent by the next page", async () => {
+    const port = await freePort();
+    const storage = memory();
+    const relay = `http://127.0.0.1:${port}/push`;
+    // The first page closes before its retry comes.
+    const closed = createTopicQueue({ call: relayTopicCall(relay, "dev-3"), storage, setTimer: () => undefined });
+    await closed.ask("epic-games", true);
+    const site = await relayOn(port);
+    const stop = await listening(site.origin, "dev-3");
+    createTopicQueue({ call: relayTopicCall(relay, "dev-3"), storage, ...fast }).replayUnsent();
+    await expect.poll(() => reached(site.origin, "epic-games"), { timeout: 5_000 }).toBe(1);
+    stop();
+  });
+
+  it("still land with storage that throws", async () => {
+    const port = await freePort();
+    const broken = {
+      getItem: () => {
+        throw new Error("storage is off");
+      },
+      setItem: () => {
+        throw new Error("storage is full");
+      },
+    };
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-4"), storage: broken, ...fast });
+    await queue.ask("gog", true);
+    expect(queue.wanted()).toEqual(["gog"]);
+    const site = await relayOn(port);
+    const stop = await listening(site.origin, "dev-4");
+    await expect.poll(() => reached(site.origin, "gog"), { timeout: 5_000 }).toBe(1);
+    stop();
+  });
+
+  it("are all made again for a relay that restarted without them", async () => {
+    const port = await freePort();
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-5"), storage: memory(), ...fast });
+    const first = await relayOn(port);
+    await queue.ask("steam", true);
+    await queue.ask("gog", true);
+    await queue.ask("gog", false);
+    await first.close();
+    running.splice(0);
+    // Let the client see its kept connections to the old relay close.
+    await new Promise((r) => setTimeout(r, 50));
+    const second = await relayOn(port);
+    const stop = await listening(second.origin, "dev-5");
+    expect(await reached(second.origin, "steam")).toBe(0);
+    queue.resubscribeAll();
+    await expect.poll(() => reached(second.origin, "steam"), { timeout: 5_000 }).toBe(1);
+    expect(topicCalls(second)).toEqual(["PUT /push/topics/steam/devices/dev-5"]);
+    stop();
+  });
+
+  it.each([
+    ["a name the service never takes", (relay: string) => relay, "steam games", /Invalid topic name/],
+    ["a call the relay refuses", (relay: string) => relay.replace("/push", "/nowhere"), "steam", /answered 405 to PUT/],
+  ])("reject for %s and keep nothing", async (_, relayOf, topic, problem) => {
+    const site = await relayOn(0);
+    const storage = memory();
+    const queue = createTopicQueue({ call: relayTopicCall(relayOf(`${site.origin}/push`), "dev-6"), storage, ...fast });
+    await expect(queue.ask(topic, true)).rejects.toThrow(problem);
+    expect(queue.wanted()).toEqual([]);
+    expect(JSON.parse(storage.map.get(TOPICS_KEY) ?? "{}")).toEqual({});
+  });
+});

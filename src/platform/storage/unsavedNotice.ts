@@ -1,0 +1,35 @@
+/**
+ * Whether the user has been told that this session's choices are not kept on
+ * the device. Raised by the storage (blocked, or a refused write) and by
+ * screens that go on without a stored value; the user hears it once per session.
+ */
+export class UnsavedChoicesNotice {
+  private raised = false;
+  private told = false;
+  private listener: (() => void) | undefined;
+
+  /** Choices of this session cannot be kept; tells the user unless already told. */
+  raise(): void {
+    this.raised = true;
+    this.tell();
+  }
+
+  get isRaised(): boolean {
+    return this.raised;
+  }
+
+  /** The one place that tells the user; hears a notice raised before it was attached as well. */
+  attach(listener: () => void): () => void {
+    this.listener = listener;
+    this.tell();
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  private tell(): void {
+    if (!this.raised || this.told || !this.listener) return;
+    this.told = true;
+    this.listener();
+  }
+}

@@ -1,0 +1,85 @@
+import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
+import type { CDPSession, Page } from "@playwright/test";
+
+const shell = { initScreen: "1" };
+const home = (page: Page) => page.locator('[data-screen="home"]');
+const list = (page: Page) => home(page).locator(".pull-to-refresh");
+
+/** The first entry on screen and how far its top lies above the list's top. */
+const firstVisible = (page: Page) =>
+  list(page).evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const entries = [...el.querySelectorAll<HTMLElement>(".home-entry")]
+      .map((e) => ({ index: Number(e.dataset["index"]), rect: e.getBoundingClientRect() }))
+      .filter((e) => e.rect.height > 0 && e.rect.bottom > top)
+      .sort((a, b) => a.rect.top - b.rect.top);
+    return { index: entries[0]!.index, offset: Math.round(top - entries[0]!.rect.top) };
+  });
+
+/** Waits until the list has stopped moving (a fling can outlast the finger). */
+async function settled(page: Page) {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await list(page).evaluate((el) => el.scrollTop);
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Drags a finger up the list, through the browser's own touch input. */
+async function swipeUp(page: Page, cdp: CDPSession, distance: number) {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height - 100;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let moved = 20; moved <= distance; moved += 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - moved }] });
+  }
+  // Held still before lifting, so the list does not fling on.
+  await page.waitForTimeout(150);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - distance }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await settled(page);
+}
+
+async function leaveAndReturn(page: Page) {
+  await tabButton(page, "Offers").click();
+  await expect(home(page)).toHaveCount(0);
+  await tabButton(page, "Home").click();
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+}
+
+test("returning to Home lands on the entry the finger left on screen, again and again, while the header ad arrives late each time", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(home(page).locator("[data-header-block] .native-ad")).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await swipeUp(page, cdp, 600);
+  const left = await firstVisible(page);
+  const headerIndex = Number(await home(page).locator('[data-entry="header"]').getAttribute("data-index").catch(() => "0"));
+  expect(left.index).toBeGreaterThan(headerIndex);
+
+  for (let round = 0; round < 3; round++) {
+    const ads = await hold(page, `${SITE}/ads/**`);
+    await leaveAndReturn(page);
+    await expect.poll(() => firstVisible(page)).toEqual(left);
+    ads.release();
+    await expect(home(page).locator('[data-entry="header"] .native-ad')).toHaveCount(1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await firstVisible(page)).toEqual(left);
+    await ads.unroute();
+  }
+});
+
+test("an offset the app sets itself is not kept: only the user's scrolling is", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const cdp = await page.context().newCDPSession(page);
+  await swipeUp(page, cdp, 500);
+  const left = await firstVisible(page);
+  await page.waitForTimeout(400);
+  await list(page).evaluate((el) => (el.scrollTop += 900));
+  await settled(page);
+  expect(await firstVisible(page)).not.toEqual(left);
+  await leaveAndReturn(page);
+  await expect.poll(() => firstVisible(page)).toEqual(left);
+});

@@ -1,0 +1,13 @@
+import "./claimed.css";
+import { useT } from "../../app/i18n/LocalizationProvider";
+import { Icon } from "../../app/ui/Icon";
+
+/** The small check laid over the picture of a deal the user has claimed. */
+export function ClaimedBadge() {
+  const t = useT();
+  return (
+    <span class="claimed-badge" data-claimed-badge title={t("Claimed")} aria-hidden="true">
+      <Icon name="check" />
+    </span>
+  );
+}
