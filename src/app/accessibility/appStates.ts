@@ -102,8 +102,9 @@ export const APP_STATES: AppState[] = [
     async reach(page, openApp) {
       await openShell(page, openApp);
       const list = page.locator('[data-screen="home"] .pull-to-refresh');
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-      await expect(page.locator('[data-screen="home"] .epic-slide').first()).toBeVisible();
+      await list.evaluate((el) => el.scrollTo(0, 3 * el.clientHeight));
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await expect(page.locator('[data-screen="home"] [data-deal-card]').first()).toBeVisible();
     },
   },
   {
@@ -239,13 +240,13 @@ export const APP_STATES: AppState[] = [
   {
     name: "start-up failure page",
     async reach(page, openApp) {
-      // The stored intro flag cannot be read, so start-up stops.
+      // The device will not tell its languages, so the localization layer cannot start.
       await page.addInitScript(() => {
-        const getItem = Storage.prototype.getItem;
-        Storage.prototype.getItem = function (key: string) {
-          if (key === "pexaro.pref.initScreen") throw new Error("storage is not available");
-          return getItem.call(this, key);
-        };
+        Object.defineProperty(Navigator.prototype, "languages", {
+          get() {
+            throw new Error("the device languages are not available");
+          },
+        });
       });
       await openApp();
       await expect(page.getByRole("alert")).toContainText("Pexaro could not start");

@@ -53,7 +53,7 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
       <span class="deal-card-title-line">
         <span class="deal-card-title">{deal.title}</span>
         {/* Read with the title: the badges on the picture are drawn, not read. */}
-        {claimed && <span class="visually-hidden">, {t("Claimed")}</span>}
+        {claimed && <span class="visually-hidden">{t("Claimed")}</span>}
         {isDlc(deal) && <span class="visually-hidden"> DLC</span>}
         <span class="deal-card-tag">
           <TagChip text={deal.category?.title} />

@@ -23,7 +23,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
     <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
-        {claimed && <span class="visually-hidden">, {t("Claimed")}</span>}
+        {claimed && <span class="visually-hidden">{t("Claimed")}</span>}
         <TimeLeftLabel deal={deal} />
         <span class="deal-row-line">
           <TagChip text={deal.category?.title} />

@@ -32,7 +32,7 @@ test("a claimed deal carries a check on Home and in Categories, can be hidden th
   await page.getByRole("button", { name: "Back" }).click();
 
   await expect(card(page, CLAIMED).locator("[data-claimed-badge]")).toBeVisible();
-  await expect(card(page, CLAIMED)).toHaveAccessibleName(nameStartingWith(`${CLAIMED}, Claimed`));
+  await expect(card(page, CLAIMED)).toHaveAccessibleName(nameStartingWith(`${CLAIMED} Claimed`));
   await expect(card(page, OTHER).locator("[data-claimed-badge]")).toHaveCount(0);
 
   await openCategoriesFilter(page);
