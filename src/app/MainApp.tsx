@@ -10,6 +10,7 @@ import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
 import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
+import { reminderTexts } from "../screens/shared/reminderTexts";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -22,6 +23,11 @@ export function MainApp() {
   useEffect(() => {
     document.title = t("Pexaro");
   }, [t]);
+
+  // Reminders set in an earlier session are scheduled again (the browser forgets them on a reload).
+  useEffect(() => {
+    void services.reminders.load(reminderTexts(t));
+  }, []);
 
   useEffect(() => {
     if (deepLink) afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.pushNamed(deepLink)));
