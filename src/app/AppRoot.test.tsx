@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { AppTree } from "./startApp";
@@ -11,6 +11,11 @@ import { runStartup } from "./startup";
 import type { Services } from "./services";
 
 let root: HTMLElement;
+// The screens that load on demand are loaded once up front: how long their
+// first load takes depends on the machine's load, and must not decide a test.
+beforeAll(async () => {
+  await Promise.all([import("./intro/IntroScreen"), import("../screens/gameDetail/GameDetailScreen")]);
+});
 afterEach(() => {
   render(null, root);
   root.remove();
@@ -29,7 +34,7 @@ async function mount(services: Services) {
 
 const screens = () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen"));
 
-/** Waits, frame by frame, until the screens shown are the expected ones (the detail screen loads lazily). */
+/** Waits, frame by frame, until the screens shown are the expected ones (pushes wait for a frame). */
 async function screensBecome(expected: string[]) {
   for (let i = 0; i < 50 && JSON.stringify(screens()) !== JSON.stringify(expected); i++) await act(frames);
   expect(screens()).toEqual(expected);

@@ -9,6 +9,7 @@ import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
+import { AdLinks } from "./ui/AdLinks";
 import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 import { reminderTexts } from "../screens/shared/reminderTexts";
 
@@ -36,14 +37,16 @@ export function MainApp() {
   return (
     <SnackBarHost>
       <UnsavedChoicesSnackBar />
-      <Navigator
-      initialRoute={initialRoute}
-      renderPage={renderAppPage}
-      observers={services.navigatorObservers}
-      navigatorKey={rootNavigatorKey}
-      useBrowserHistory
-      onPageError={(error) => reportBuildError(services, error)}
-      />
+      <AdLinks>
+        <Navigator
+          initialRoute={initialRoute}
+          renderPage={renderAppPage}
+          observers={services.navigatorObservers}
+          navigatorKey={rootNavigatorKey}
+          useBrowserHistory
+          onPageError={(error) => reportBuildError(services, error)}
+        />
+      </AdLinks>
     </SnackBarHost>
   );
 }

@@ -24,6 +24,7 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { firstContentPainted } from "./firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
@@ -75,7 +76,7 @@ export function createBrowserServices(): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
-    ads: createBrowserAds(settings.AdServerUrl),
+    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     firebase,
     crash,
     unsavedChoices,
@@ -92,7 +93,7 @@ export function createBrowserServices(): Services {
     notifications,
     claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: device.area(DEALS_PREFIX), notifications: localNotifications, now: () => Date.now(), log }),
-    setUpNotifications: () => notifications.setUpNotifications(),
+    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }
 
@@ -110,3 +111,4 @@ function keptForSession(storage: SyncStorage): SyncStorage {
     },
   };
 }
+

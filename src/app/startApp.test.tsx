@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { startApp } from "./startApp";
 import { createFakeServices } from "../testing/fakeServices";
+
+// The intro loads on demand; loaded up front, the machine's load cannot decide the test.
+beforeAll(async () => {
+  await import("./intro/IntroScreen");
+});
 
 describe("startApp", () => {
   it("shows that the app could not start when a waited step fails, and starts on Try again", async () => {

@@ -19,6 +19,9 @@ beforeEach(() => {
 
 const deal = (title: string, extra: object = {}) => ({ title, status: 1, ...extra });
 const page = (next: string | null, ...titles: string[]) => ({ body: { next, results: titles.map((t) => deal(t)) } });
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}
 const titles = (deals: { title?: string }[] | undefined) => deals?.map((d) => d.title);
 
 describe("nextPage", () => {
@@ -117,11 +120,14 @@ describe("nextPage", () => {
   });
 
   it("still serves the next call after an overlapping call failed", async () => {
-    site.answer("/api/blog/list/", { body: "not json" });
-    site.answer("/api/blog/list2/", page(null, "R"));
+    let release!: () => void;
+    site.answer("/api/blog/list/", { body: "not json", wait: new Promise<void>((r) => (release = r)) });
     const cursor = newPageCursor();
     const failed = client.nextPage(cursor, false, "all").catch((e: unknown) => e);
-    const next = client.nextPage(cursor, true, "all");
+    const next = client.nextPage(cursor, false, "all");
+    await until(() => site.requests.length === 1);
+    site.answer("/api/blog/list/", page(null, "R"));
+    release();
     expect(await failed).toBeInstanceOf(FetchError);
     expect(titles(await next)).toEqual(["R"]);
   });

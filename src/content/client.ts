@@ -20,6 +20,26 @@ export class FetchError extends Error {
 
 import type { DebugLog } from "../platform/log";
 
+/** A request that got no headers, or no whole body, in time; fails like any network failure. */
+export class RequestTimeout extends Error {
+  override name = "RequestTimeout";
+  constructor(url: string, waitingFor: "headers" | "body", ms: number) {
+    super(`no ${waitingFor} from ${url} within ${ms} ms`);
+  }
+}
+
+/** A load given up because its listing restarted; it logs nothing and yields nothing. */
+class Superseded extends Error {
+  override name = "Superseded";
+}
+
+export interface ContentClientOptions {
+  /** How long to wait for the response headers, and again as long for the body. */
+  timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 type Decoding = "utf8" | "declared";
 
 interface LogLines {
@@ -49,12 +69,17 @@ type Listing = { kind: "all"; removeExpired: boolean } | { kind: "category"; slu
 
 /** The read-only fetches against the content site's JSON interface. */
 export class ContentClient {
+  private readonly timeoutMs: number;
+  /** The loads queued or running on each page cursor, so that a restart can give them up. */
+  private readonly inFlight = new WeakMap<PageCursor, { filter: string; loads: Set<AbortController> }>();
   private readonly siteOrigin: string;
 
   constructor(
     private readonly base: string,
     private readonly log: DebugLog = (line) => console.log(line),
+    options: ContentClientOptions = {},
   ) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.siteOrigin = new URL(base).origin;
   }
 
@@ -64,17 +89,40 @@ export class ContentClient {
 
   private listingUrl(listing: Listing): string {
     if (listing.kind === "all") return this.api(listing.removeExpired ? "list2/" : "list/");
-    return this.api((listing.removeExpired ? "cat-list2/" : "cat-list/") + listing.slug);
+    // Slugs come from the site's answers: one path segment whatever they hold.
+    return this.api((listing.removeExpired ? "cat-list2/" : "cat-list/") + pathSegment(listing.slug, "category slug"));
   }
 
-  /** Sends the GET; `arrived` runs as soon as the response is there, before its body is read. */
-  private async get(url: string, arrived: () => void): Promise<RawAnswer> {
-    const response = await fetch(url);
-    arrived();
-    // A redirect to another host is not the site's answer.
-    if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, contentType: response.headers.get("content-type") };
+  /**
+   * Sends the GET; `arrived` runs as soon as the response is there, before its
+   * body is read. The headers and then the body each get the time-out; a
+   * given-up `signal` ends the request as Superseded.
+   */
+  private async get(url: string, arrived: () => void, signal?: AbortSignal): Promise<RawAnswer> {
+    if (signal?.aborted) throw new Superseded();
+    const timer = new AbortController();
+    const wait = (phase: "headers" | "body") =>
+      setTimeout(() => timer.abort(new RequestTimeout(url, phase, this.timeoutMs)), this.timeoutMs);
+    let clock = wait("headers");
+    try {
+      const response = await fetch(url, {
+        // Fresh answers, never the browser's cached copy; a link preload of the same URL is still taken.
+        cache: "no-store",
+        signal: signal ? AbortSignal.any([signal, timer.signal]) : timer.signal,
+      });
+      clearTimeout(clock);
+      arrived();
+      // A redirect to another host is not the site's answer.
+      if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
+      clock = wait("body");
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, contentType: response.headers.get("content-type") };
+    } catch (error) {
+      if (signal?.aborted) throw new Superseded();
+      throw timer.signal.aborted ? timer.signal.reason : error;
+    } finally {
+      clearTimeout(clock);
+    }
   }
 
   private decode(answer: RawAnswer, decoding: Decoding): unknown {
@@ -93,9 +141,10 @@ export class ContentClient {
     decoding: Decoding,
     parse: (json: Record<string, unknown>, path: string) => T,
     onNext?: (next: string | undefined) => void,
+    signal?: AbortSignal,
   ): Promise<T[]> {
     try {
-      const answer = await this.get(url, () => this.log(lines.response(url)));
+      const answer = await this.get(url, () => this.log(lines.response(url)), signal);
       if (answer.status !== 200) {
         this.log(lines.not200);
         return [];
@@ -104,65 +153,107 @@ export class ContentClient {
       onNext?.(envelope.next);
       return parseEntries(envelope.results, parse);
     } catch (error) {
-      throw error instanceof FetchError ? error : new FetchError(error);
+      throw error instanceof FetchError || error instanceof Superseded ? error : new FetchError(error);
     }
   }
 
   /** One page of the deal listing for the given filter; nothing once its end is reached. */
   nextPage(cursor: PageCursor, removeExpired: boolean, slug: string): Promise<GameDeal[] | undefined> {
+    const load = this.startLoad(cursor, removeExpired, slug);
     return serialised(cursor, async () => {
-      const restart = (listing: Listing) => {
-        cursor.url = this.listingUrl(listing);
-        cursor.endReached = false;
-        cursor.fetched.clear();
-      };
-      if (slug === cursor.lastSlug) {
-        if (cursor.lastSlug === "all") {
-          if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "all", removeExpired: true });
-          if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "all", removeExpired: false });
-          if (removeExpired && cursor.next === undefined) cursor.url = this.listingUrl({ kind: "all", removeExpired: true });
-        } else {
-          if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "category", slug, removeExpired: true });
-          if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "category", slug, removeExpired: false });
-        }
-        cursor.lastRemoveExpired = removeExpired;
-      } else {
-        restart(slug === "all" ? { kind: "all", removeExpired } : { kind: "category", slug, removeExpired });
-        cursor.lastSlug = slug;
-      }
-      if (cursor.endReached) return undefined;
-      // Kept in the URL's own spelling, so that one page is one entry of `fetched`.
-      const url = new URL(cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false })).href;
-      cursor.url = url;
-      // A page that came once already would only repeat its deals.
-      if (cursor.fetched.has(url)) {
-        endListing(cursor);
-        return undefined;
-      }
       try {
-        return await this.list(url, listLines, "utf8", parseGameDeal, (next) => {
-          cursor.fetched.add(url);
-          const followed = next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin);
-          advance(cursor, followed !== undefined && cursor.fetched.has(followed) ? undefined : followed);
-        });
+        // Given up by a restart before its turn came: the restart moves the cursor instead.
+        if (load.signal.aborted) return undefined;
+        this.moveForFilter(cursor, removeExpired, slug);
+        if (cursor.endReached) return undefined;
+        // Kept in the URL's own spelling, so that one page is one entry of `fetched`.
+        const url = new URL(cursor.url ?? this.listingUrl({ kind: "all", removeExpired: false })).href;
+        cursor.url = url;
+        // A page that came once already would only repeat its deals.
+        if (cursor.fetched.has(url)) {
+          endListing(cursor);
+          return undefined;
+        }
+        const deals = await this.list(
+          url,
+          listLines,
+          "utf8",
+          parseGameDeal,
+          (next) => {
+            cursor.fetched.add(url);
+            const followed = next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin);
+            advance(cursor, followed !== undefined && cursor.fetched.has(followed) ? undefined : followed);
+          },
+          load.signal,
+        );
+        return load.signal.aborted ? undefined : deals;
       } catch (error) {
-        this.log("Services patladı " + (error as FetchError).message);
-        throw error;
+        if (error instanceof Superseded) return undefined;
+        const failure = error instanceof FetchError ? error : new FetchError(error);
+        this.log("Services patladı " + failure.message);
+        throw failure;
+      } finally {
+        this.inFlight.get(cursor)?.loads.delete(load);
       }
     });
+  }
+
+  /** Where the cursor stands for this call: restarted on a new listing, or where the last page left it. */
+  private moveForFilter(cursor: PageCursor, removeExpired: boolean, slug: string): void {
+    const restart = (listing: Listing) => {
+      cursor.url = this.listingUrl(listing);
+      cursor.endReached = false;
+      cursor.fetched.clear();
+    };
+    if (slug === cursor.lastSlug) {
+      if (cursor.lastSlug === "all") {
+        if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "all", removeExpired: true });
+        if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "all", removeExpired: false });
+        if (removeExpired && cursor.next === undefined) cursor.url = this.listingUrl({ kind: "all", removeExpired: true });
+      } else {
+        if (removeExpired && cursor.lastRemoveExpired === false) restart({ kind: "category", slug, removeExpired: true });
+        if (!removeExpired && cursor.lastRemoveExpired === true) restart({ kind: "category", slug, removeExpired: false });
+      }
+      cursor.lastRemoveExpired = removeExpired;
+    } else {
+      restart(slug === "all" ? { kind: "all", removeExpired } : { kind: "category", slug, removeExpired });
+      cursor.lastSlug = slug;
+    }
+  }
+
+  /**
+   * Registers one load on a cursor. A load for another listing than the ones
+   * queued before it (another slug, or the expired switch flipped) gives those
+   * up at once, so the new listing gets its own request without waiting.
+   */
+  private startLoad(cursor: PageCursor, removeExpired: boolean, slug: string): AbortController {
+    const filter = `${removeExpired}:${slug}`;
+    let state = this.inFlight.get(cursor);
+    if (!state) this.inFlight.set(cursor, (state = { filter, loads: new Set() }));
+    if (state.filter !== filter) {
+      for (const earlier of state.loads) earlier.abort();
+      state.loads.clear();
+      state.filter = filter;
+    }
+    const load = new AbortController();
+    state.loads.add(load);
+    return load;
   }
 
   /** Search results for a text; nothing once the cursor's end is reached or on a failure. */
   searchDeals(cursor: SearchCursor, text: string): Promise<GameDeal[] | undefined> {
     return serialised(cursor, async () => {
       this.log("serach service");
-      cursor.url = this.api("list3/?search=" + encodeURIComponent(text));
-      if (cursor.endReached) return undefined;
-      const url = cursor.url;
-      return this.orNothing(
-        this.list(url, listLines, "utf8", parseGameDeal, (next) => advance(cursor, next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin))),
-        listLines,
-      );
+      const search = async () => {
+        // Inside the failure handling: a text that cannot be encoded (a lone surrogate) finds nothing.
+        cursor.url = this.api("list3/?search=" + encodeURIComponent(text));
+        if (cursor.endReached) return undefined;
+        const url = cursor.url;
+        return this.list(url, listLines, "utf8", parseGameDeal, (next) =>
+          advance(cursor, next === undefined ? undefined : acceptedNext(next, url, this.siteOrigin)),
+        );
+      };
+      return this.orNothing(search(), listLines);
     });
   }
 
@@ -222,7 +313,7 @@ export class ContentClient {
    */
   async fetchDeal(postKey: string): Promise<GameDeal | undefined> {
     try {
-      const url = this.api(postSegment(postKey) + "/");
+      const url = this.api(pathSegment(postKey, "post key") + "/");
       const answer = await this.get(url, () => this.log("Gamesdetail istek yapıldı"));
       if (answer.status !== 200) return undefined;
       return parseGameDeal(asObject(this.decode(answer, "declared"), "deal"));
@@ -234,11 +325,11 @@ export class ContentClient {
     }
   }
 
-  private async orNothing<T>(pending: Promise<T[]>, lines: LogLines): Promise<T[] | undefined> {
+  private async orNothing<T>(pending: Promise<T[] | undefined>, lines: LogLines): Promise<T[] | undefined> {
     try {
       return await pending;
     } catch (error) {
-      lines.failure(this.log, error as FetchError);
+      lines.failure(this.log, error instanceof FetchError ? error : new FetchError(error));
       return undefined;
     }
   }
@@ -260,8 +351,9 @@ function advance(cursor: PageCursor | SearchCursor, next: string | undefined): v
   }
 }
 
-/** Percent-encodes a post key as one path segment; dot segments cannot be one. */
-function postSegment(postKey: string): string {
-  if (postKey === "." || postKey === "..") throw new Error(`post key "${postKey}" cannot be sent as a path segment`);
-  return encodeURIComponent(postKey);
+/** Percent-encodes a text as one path segment; dot segments (plain or encoded) cannot be one. */
+function pathSegment(text: string, what: string): string {
+  const encoded = encodeURIComponent(text);
+  if (/^(\.|%2e){1,2}$/i.test(encoded)) throw new Error(`${what} "${text}" cannot be sent as a path segment`);
+  return encoded;
 }

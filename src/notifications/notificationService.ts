@@ -21,6 +21,7 @@ export interface NotificationServiceDeps {
 
 const payloadOf = (message: RemoteMessage): string | undefined => message.data["payload"];
 const shown = (payload: string | undefined) => payload ?? "";
+const hasText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 
 /** Push messages, the app's local notifications and topic subscriptions; one per process. */
 export class NotificationService implements TopicSubscriptions {
@@ -30,13 +31,18 @@ export class NotificationService implements TopicSubscriptions {
   constructor(private readonly deps: NotificationServiceDeps) {}
 
   /** Run once at start and not waited for; a failed waited step ends the set-up there. */
-  async setUpNotifications(): Promise<void> {
+  /**
+   * `listenAfter`: the launch message is read at once, but listening for
+   * messages (which opens the push connection) waits for it.
+   */
+  async setUpNotifications(listenAfter?: Promise<unknown>): Promise<void> {
     const { messaging, localNotifications, log } = this.deps;
     const launch = await messaging.getInitialMessage();
     if (launch) {
       this.currentPayload = payloadOf(launch);
       void this.openGameFromPayload(this.currentPayload).then(() => log("selectedNotificationPayload " + shown(this.currentPayload)));
     }
+    await listenAfter;
     messaging.onBackgroundMessage(backgroundMessageHandler(this.deps.firebase));
     messaging.onMessage((message) => this.onForegroundMessage(message));
     messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));
@@ -55,7 +61,8 @@ export class NotificationService implements TopicSubscriptions {
     this.currentPayload = payloadOf(message);
     this.deps.log("selectedNotificationPayload listen " + shown(this.currentPayload));
     const part = message.notification;
-    if (!part?.android) return;
+    // A card with neither title nor body would be an empty box.
+    if (!part?.android || (!hasText(part.title) && !hasText(part.body))) return;
     const payload = notificationPayloadFor(this.currentPayload);
     void this.deps.localNotifications.show(notificationHash(part), part.title, part.body, FOREGROUND_NOTIFICATION_DETAILS, payload);
   }

@@ -10,6 +10,8 @@ export interface ScriptedAnswer {
   body: string | Uint8Array | object;
   /** Answer only after this promise settles (to hold a response). */
   wait?: Promise<unknown>;
+  /** Send the headers and the first byte at once, the rest of the body only after this settles. */
+  holdBody?: Promise<unknown>;
   /** Further response headers, e.g. a Location for a redirect. */
   headers?: Record<string, string>;
 }
@@ -42,7 +44,14 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     if (contentType !== null) headers["content-type"] = contentType;
     res.writeHead(answer.status ?? 200, headers);
     const body = answer.body;
-    res.end(typeof body === "string" || body instanceof Uint8Array ? body : JSON.stringify(body));
+    const bytes = Buffer.from(typeof body === "string" || body instanceof Uint8Array ? body : JSON.stringify(body));
+    if (answer.holdBody) {
+      res.write(bytes.subarray(0, 1));
+      await answer.holdBody.catch(() => undefined);
+      if (!res.destroyed) res.end(bytes.subarray(1));
+      return;
+    }
+    res.end(bytes);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;

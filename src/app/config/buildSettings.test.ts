@@ -25,12 +25,17 @@ describe("build settings", () => {
     );
   });
 
+  it.each(["https://deals.example.com", "http://127.0.0.1:8787", "https://x.com:8443", "http://[::1]:8080"])("accept the origin %j as it is", (base) => {
+    expect(resolveSettings({ PEXARO_CONTENT_SITE_BASE: base }).ContentSiteBase).toBe(base);
+  });
+
   it("take every variable that is set", () => {
     const s = resolveSettings({ PEXARO_TWITTER_LINK: "https://x.example/pexaro", PEXARO_DETAIL_AD_UNIT: "unit-1", PEXARO_PLATFORM: "android" });
     expect([s.TwitterLink, s.DetailAdUnit, s.Platform]).toEqual(["https://x.example/pexaro", "unit-1", "android"]);
   });
 
-  it.each(["example.com", "ftp://example.com", "https://example.com/", "http://", "https://example.com?x=1", "https://u:p@example.com"])(
+  it.each(["example.com", "ftp://example.com", "https://example.com/", "http://", "https://example.com?x=1", "https://u:p@example.com",
+    "https://x.com?", "https://x.com#", "https://x.com/sub", "https://x.com:443", "HTTPS://X.COM"])(
     "refuse the site base %j",
     (base) => {
       expect(() => resolveSettings({ PEXARO_CONTENT_SITE_BASE: base })).toThrow(SettingsError);

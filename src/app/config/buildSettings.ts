@@ -70,9 +70,11 @@ function checkSiteBase(value: string): void {
   if (value.endsWith("/")) {
     throw new SettingsError(`${envName("ContentSiteBase")} must not end with a slash, got "${value}"`);
   }
-  if (url.search || url.hash || url.username || url.password) {
+  // Every API path and web link is appended to this text: anything beyond the
+  // origin (a path, an empty query or fragment, a default port) would change them all.
+  if (url.origin !== value) {
     throw new SettingsError(
-      `${envName("ContentSiteBase")} must be a scheme and host only (no query, fragment or credentials), got "${value}"`,
+      `${envName("ContentSiteBase")} must be exactly a scheme and host, as in ${url.origin} (no path, query, fragment, credentials or default port), got "${value}"`,
     );
   }
 }

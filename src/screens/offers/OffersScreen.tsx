@@ -1,8 +1,9 @@
 import "./offers.css";
 import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
-import { OfferCard } from "./OfferCard";
+import { OffersList } from "./OffersList";
 import { OffersPage, openOffer } from "./offersPage";
+import { useLinkFailure } from "../shared/useOpenLink";
 import { Spinner } from "../../app/ui/Spinner";
 
 export { OffersPage };
@@ -21,21 +22,15 @@ export function OffersScreen({ page }: { page: OffersPage }) {
     };
   }, []);
 
-  // A link that cannot be opened is left to the app-wide handling of uncaught errors.
-  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer);
+  const linkFailed = useLinkFailure();
+  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer).catch(linkFailed);
 
   return (
     <div class="tab-page" data-screen="offers">
       {page.offers.length === 0 ? (
         <Spinner />
       ) : (
-        <ul class="offers-list">
-          {page.offers.map((offer, i) => (
-            <li key={i}>
-              <OfferCard offer={offer} onOpen={open} priority={i === 0} />
-            </li>
-          ))}
-        </ul>
+        <OffersList page={page} onOpen={open} />
       )}
     </div>
   );
