@@ -28,6 +28,7 @@ import { createFakeLocalNotifications } from "../platform/localNotifications/fak
 export function createFakeServices(overrides: Partial<Services> = {}) {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const warnings: string[] = [];
   const crash = createFakeCrashReporter();
   const analytics = createFakeAnalytics();
   const links = createFakeLinks();
@@ -45,7 +46,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       device: createFakeDevice(["en-US"]),
       storage: createFakeStorage(),
       choosable: LanguageTable.map((e) => e.locale),
-      warn: log,
+      // As in the app, missing translations are warnings, apart from the debug log.
+      warn: (line) => warnings.push(line),
     }),
     ads,
     firebase: createFakeFirebase(),
@@ -67,5 +69,5 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads, hostLookup, topics };
+  return { services, lines, warnings, crash, analytics, links, share, ads, hostLookup, topics };
 }
