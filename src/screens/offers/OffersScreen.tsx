@@ -4,6 +4,7 @@ import { useServices } from "../../app/ServicesContext";
 import { OfferCard } from "./OfferCard";
 import { OffersPage, openOffer } from "./offersPage";
 import { Spinner } from "../../app/ui/Spinner";
+import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 export { OffersPage };
 
@@ -13,13 +14,15 @@ export function OffersScreen({ page }: { page: OffersPage }) {
   const [, setRedraws] = useState(0);
   const mounted = useRef(true);
 
+  const load = () => void page.load(services.content, () => mounted.current && setRedraws((n) => n + 1));
   useEffect(() => {
     mounted.current = true;
-    if (page.needsLoad()) void page.load(services.content, () => mounted.current && setRedraws((n) => n + 1));
+    if (page.needsLoad()) load();
     return () => {
       mounted.current = false;
     };
   }, []);
+  useReloadWhenBack(() => page.needsLoad(), load);
 
   // A link that cannot be opened is left to the app-wide handling of uncaught errors.
   const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer);
