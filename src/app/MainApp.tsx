@@ -9,6 +9,7 @@ import { useServices } from "./ServicesContext";
 import { useT } from "./i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
+import { AdLinks } from "./ui/AdLinks";
 import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 
 /** The application proper: title, navigator, routes and the first page. */
@@ -30,14 +31,16 @@ export function MainApp() {
   return (
     <SnackBarHost>
       <UnsavedChoicesSnackBar />
-      <Navigator
-      initialRoute={initialRoute}
-      renderPage={renderAppPage}
-      observers={services.navigatorObservers}
-      navigatorKey={rootNavigatorKey}
-      useBrowserHistory
-      onPageError={(error) => reportBuildError(services, error)}
-      />
+      <AdLinks>
+        <Navigator
+          initialRoute={initialRoute}
+          renderPage={renderAppPage}
+          observers={services.navigatorObservers}
+          navigatorKey={rootNavigatorKey}
+          useBrowserHistory
+          onPageError={(error) => reportBuildError(services, error)}
+        />
+      </AdLinks>
     </SnackBarHost>
   );
 }

@@ -4,8 +4,6 @@ import { ServicesContext } from "./ServicesContext";
 import { LocalizationProvider } from "./i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
 import type { Services } from "./services";
-import { AdLinkContext } from "../platform/ads/adLinks";
-import { openExternalLink } from "../screens/shared/openExternalLink";
 
 /** Shown when a start-up step failed; the user can try the whole sequence again. */
 function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
@@ -25,11 +23,9 @@ function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
 export function AppTree({ services }: { services: Services }) {
   return (
     <ServicesContext.Provider value={services}>
-      <AdLinkContext.Provider value={(url) => void openExternalLink(services.links, url)}>
-        <LocalizationProvider localization={services.localization}>
-          <AppRoot />
-        </LocalizationProvider>
-      </AdLinkContext.Provider>
+      <LocalizationProvider localization={services.localization}>
+        <AppRoot />
+      </LocalizationProvider>
     </ServicesContext.Provider>
   );
 }

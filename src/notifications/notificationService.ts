@@ -21,6 +21,7 @@ export interface NotificationServiceDeps {
 
 const payloadOf = (message: RemoteMessage): string | undefined => message.data["payload"];
 const shown = (payload: string | undefined) => payload ?? "";
+const hasText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 
 /** Push messages, the app's local notifications and topic subscriptions; one per process. */
 export class NotificationService implements TopicSubscriptions {
@@ -55,7 +56,8 @@ export class NotificationService implements TopicSubscriptions {
     this.currentPayload = payloadOf(message);
     this.deps.log("selectedNotificationPayload listen " + shown(this.currentPayload));
     const part = message.notification;
-    if (!part?.android) return;
+    // A card with neither title nor body would be an empty box.
+    if (!part?.android || (!hasText(part.title) && !hasText(part.body))) return;
     const payload = notificationPayloadFor(this.currentPayload);
     void this.deps.localNotifications.show(notificationHash(part), part.title, part.body, FOREGROUND_NOTIFICATION_DETAILS, payload);
   }

@@ -4,14 +4,13 @@ import type { ReactNode } from "react";
 import { ServicesContext } from "../app/ServicesContext";
 import { LocalizationProvider } from "../app/i18n/LocalizationProvider";
 import { SnackBarHost } from "../app/ui/SnackBar";
+import { AdLinks } from "../app/ui/AdLinks";
 import { Navigator } from "../app/navigation/Navigator";
 import { NavigatorHandle } from "../app/navigation/rootNavigatorKey";
 import { renderAppPage } from "../app/appRoutes";
 import { openGameAfterNextFrame } from "../app/navigation/openGame";
 import type { PageRoute } from "../app/navigation/pages";
 import type { Services } from "../app/services";
-import { AdLinkContext } from "../platform/ads/adLinks";
-import { openExternalLink } from "../screens/shared/openExternalLink";
 
 /** Draws a screen as the top page above a first page, inside the app's providers (happy-dom tests). */
 export async function renderScreen(services: Services, screen: () => ReactNode, first?: () => ReactNode) {
@@ -26,20 +25,20 @@ export async function renderScreen(services: Services, screen: () => ReactNode, 
   await act(async () => {
     render(
       <ServicesContext.Provider value={services}>
-        <AdLinkContext.Provider value={(url) => void openExternalLink(services.links, url)}>
         <LocalizationProvider localization={services.localization}>
           <SnackBarHost>
-            <Navigator
-              initialRoute={firstRoute}
-              renderPage={renderPage}
-              navigatorKey={navigator}
-              onPageError={(e) => {
-                throw e;
-              }}
-            />
+            <AdLinks>
+              <Navigator
+                initialRoute={firstRoute}
+                renderPage={renderPage}
+                navigatorKey={navigator}
+                onPageError={(e) => {
+                  throw e;
+                }}
+              />
+            </AdLinks>
           </SnackBarHost>
         </LocalizationProvider>
-        </AdLinkContext.Provider>
       </ServicesContext.Provider>,
       root,
     );

@@ -45,6 +45,47 @@ test("a swipe turns the page", async ({ openApp, page }) => {
   await expect(currentTitle(page)).toHaveText("Find Best Free Game");
 });
 
+/** A horizontal finger swipe across the pager (real touch events through the browser's input pipeline). */
+async function swipeWithFinger(page: Page, direction: "left" | "right") {
+  const box = (await intro(page).locator(".intro-pager").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 3;
+  const [from, to] = direction === "left" ? [box.width - 40, 40] : [40, box.width - 40];
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: box.x + x, y }] });
+  await touch("touchStart", from);
+  const step = (to - from) / 12;
+  for (let i = 1; i <= 12; i++) await touch("touchMove", from + step * i);
+  await touch("touchEnd", to);
+  await cdp.detach();
+}
+
+test("finger swipes move between pages, and a swipe to the right never leaves the app", async ({ openApp, page }) => {
+  await openApp();
+  await expect(currentTitle(page)).toHaveText("Pexaro");
+  const address = page.url();
+  const entries = await page.evaluate(() => history.length);
+  await swipeWithFinger(page, "right");
+  await expect(currentTitle(page)).toHaveText("Pexaro");
+  for (const title of ["Find Best Free Game", "Grab Free Games"]) {
+    await swipeWithFinger(page, "left");
+    await expect(currentTitle(page)).toHaveText(title);
+  }
+  await swipeWithFinger(page, "right");
+  await expect(currentTitle(page)).toHaveText("Find Best Free Game");
+  expect([page.url(), await page.evaluate(() => history.length)]).toEqual([address, entries]);
+  // Nothing on the way from a page to the document lets a sideways overscroll reach the browser.
+  const overscroll = await intro(page)
+    .locator('.intro-page[aria-hidden="false"]')
+    .evaluate((el) => {
+      const seen: string[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) seen.push(getComputedStyle(e).overscrollBehaviorX);
+      return seen;
+    });
+  expect(overscroll[0]).toBe("none");
+  expect(overscroll.at(-1)).toBe("none");
+});
+
 test("page 5 shows the switches from stored values; flipping steam off stores 0 with its snack bar", async ({ openApp, page }) => {
   await openApp();
   await intro(page).getByRole("button", { name: "Skip" }).click();

@@ -8,17 +8,15 @@ import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
 import { openEventStream } from "./eventStream";
 import { shareStream } from "./sharedStream";
+import { isAppDeviceId, newDeviceId } from "./deviceId";
 
 export const DEVICE_ID_KEY = "pexaro.push.deviceId";
 
-/** The id this browser is known by at the relay, made once and kept. */
+/** The id this browser is known by at the relay, made once and kept; a kept value of another form is replaced. */
 export function deviceIdFrom(storage: Pick<Storage, "getItem" | "setItem">): string {
   const kept = storage.getItem(DEVICE_ID_KEY);
-  if (kept) return kept;
-  const made =
-    typeof crypto !== "undefined" && "randomUUID" in crypto
-      ? crypto.randomUUID()
-      : Array.from({ length: 4 }, () => Math.random().toString(16).slice(2, 10)).join("-");
+  if (kept && isAppDeviceId(kept)) return kept;
+  const made = newDeviceId();
   storage.setItem(DEVICE_ID_KEY, made);
   return made;
 }

@@ -8,10 +8,6 @@ import { DealRow } from "../dealRow/DealRow";
 import { keptScrollOffset, useKeptScrollOffset } from "../../app/ui/pageStorage";
 import { Spinner } from "../../app/ui/Spinner";
 
-/** Browsers report fractional offsets, so "at the end" allows one pixel. */
-export const atListEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
-  el.scrollHeight - (el.scrollTop + el.clientHeight) <= 1;
-
 /** The categories tab: every deal, or one store's, page by page. */
 export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
   const browser = useCategoryBrowser(page);
@@ -28,7 +24,7 @@ export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
       />
       <hr class="thin-divider" />
       {browser.showList ? (
-        <DealList page={page} deals={browser.deals} scroller={browser.scroller} onEnd={browser.loadMore} />
+        <DealList page={page} deals={browser.deals} scroller={browser.scroller} onScrolled={browser.onScrolled} onDrawn={browser.onDrawn} />
       ) : (
         <Spinner />
       )}
@@ -40,11 +36,12 @@ interface ListProps {
   page: CategoryBrowser;
   deals: CategoryBrowser["deals"];
   scroller: { current: HTMLDivElement | null };
-  onEnd(): void;
+  onScrolled(el: HTMLElement): void;
+  onDrawn(el: HTMLElement): void;
 }
 
 /** Only the rows on or near the screen exist, so the list stays smooth after hundreds of pages. */
-function DealList({ page, deals, scroller, onEnd }: ListProps) {
+function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
   const kept = useKeptScrollOffset<HTMLDivElement>(page.storageKey, true);
   const initialOffset = useRef(keptScrollOffset(page.storageKey) ?? 0);
   const virtualizer = useVirtualizer({
@@ -57,13 +54,16 @@ function DealList({ page, deals, scroller, onEnd }: ListProps) {
   useEffect(() => {
     scroller.current = kept.current;
   });
+  const totalSize = virtualizer.getTotalSize();
+  useEffect(() => {
+    if (kept.current) onDrawn(kept.current);
+  }, [deals, totalSize]);
   const onScroll = () => {
-    const el = kept.current;
-    if (el && atListEnd(el)) onEnd();
+    if (kept.current) onScrolled(kept.current);
   };
   return (
     <div class="deal-list" ref={kept} onScroll={onScroll} role="list" data-deal-list>
-      <div style={{ height: `${virtualizer.getTotalSize()}px`, position: "relative" }}>
+      <div style={{ height: `${totalSize}px`, position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}

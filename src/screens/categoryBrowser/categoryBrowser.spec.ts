@@ -157,3 +157,59 @@ test("prices: 0 reads Free, the misdecoded euro shows the euro sign struck throu
   await expect(jotunn.locator(".deal-row-price s")).toContainText("€");
   await expect(jotunn.locator(".deal-row-price")).not.toContainText("\u00e2");
 });
+
+/** Drags the list up with a finger, as on a phone: real touch events through the browser's input pipeline. */
+async function scrollWithFinger(page: Page, distance: number) {
+  const box = (await screen(page).locator("[data-deal-list]").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const from = box.y + box.height - 20;
+  await touch("touchStart", from);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", from - (distance * i) / 10);
+  await touch("touchEnd", from - distance);
+  await cdp.detach();
+}
+
+test.describe("more deals load", () => {
+  test("when the user's finger brings the list to its end, and not because a filter change shortened it", async ({ openApp, page }) => {
+    const requests = listingRequests(page);
+    await openCategories(page, openApp);
+    const list = screen(page).locator("[data-deal-list]");
+    // Deep into the list: four pages, by finger.
+    for (let pages = 2; pages <= 4; pages++) {
+      const answered = page.waitForResponse(`${SITE}/api/blog/list/?page=${pages}`);
+      while (!requests.includes(`/api/blog/list/?page=${pages}`)) await scrollWithFinger(page, 600);
+      await answered;
+    }
+    // Far below where a first page of ten rows ends.
+    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(2000);
+    await openFilter(page);
+    await screen(page).getByRole("combobox").selectOption("steam");
+    await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+    await page.waitForTimeout(300);
+    expect(requests.filter((r) => r.includes("steam"))).toEqual(["/api/blog/cat-list/steam"]);
+
+    while (!requests.includes("/api/blog/cat-list/steam?page=2")) await scrollWithFinger(page, 600);
+    await scrollWithFinger(page, 600);
+    await expect(list.locator(`[data-index="19"]`)).toBeAttached();
+  });
+
+  test("while a short list does not fill its box and has a next page", async ({ openApp, page }) => {
+    const requests = listingRequests(page);
+    // A first page of three deals that still names a next page.
+    await page.route(`${SITE}/api/blog/list/`, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      await route.fulfill({ response, json: { ...body, results: body.results.slice(0, 3) } });
+    });
+    await openCategories(page, openApp);
+    await expect.poll(() => requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
+    // The second page arrived and the list now fills more than its box.
+    await expect.poll(() => screen(page).locator("[data-deal-list]").evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+  });
+});

@@ -3,6 +3,7 @@ import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
+import { loadMoreDue, type ListBox } from "./loadMoreRule";
 import { useClaimedChanges } from "../shared/useClaimed";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
@@ -50,7 +51,15 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     },
   );
 
-  const loadMore = useCallback(() => void page.loadPage(content).then((r) => r === "appended" && redraw()), [page, content, redraw]);
+  // From a replaced list until its scroll back to the top ends, offsets are not the user's.
+  const settling = useRef(false);
+  const loadMoreIfDue = useCallback(
+    (el: ListBox, scrolled: boolean) => {
+      if (!loadMoreDue(el, { more: !page.cursor.endReached, settling: settling.current, scrolled })) return;
+      void page.loadPage(content).then((r) => r === "appended" && redraw());
+    },
+    [page, content, redraw],
+  );
 
   const changeFilter = (change: { slug?: string; removeExpired?: boolean }) => {
     if (change.slug !== undefined) page.categorySlug = change.slug;
@@ -58,15 +67,32 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     redraw();
     void page.refresh(content, log).then(({ replaced, empty }) => {
       if (!replaced || !mounted.current) return;
+      settling.current = true;
       setLastRefreshEmpty(empty);
       redraw();
-      if (scroller.current) void animateScrollTop(scroller.current, 0, 500, fastOutSlowIn);
+      const el = scroller.current;
+      if (!el) {
+        settling.current = false;
+        return;
+      }
+      void animateScrollTop(el, 0, 500, fastOutSlowIn).finally(() => {
+        settling.current = false;
+        loadMoreIfDue(el, false);
+      });
     });
   };
 
   const hideClaimed = (on: boolean) => {
     page.hideClaimed = on;
+    // A shorter list clamps the offset to its end; that is not the user reaching it.
+    settling.current = true;
     redraw();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        settling.current = false;
+        if (scroller.current) loadMoreIfDue(scroller.current, false);
+      }),
+    );
   };
 
   const choices: CategoryChoice[] = [{ value: "all", label: t("All Free Games") }, ...(fetchedChoices ?? [])];
@@ -80,7 +106,10 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     removeExpired: page.removeExpired,
     showList: page.deals.length > 0 || lastRefreshEmpty,
     scroller,
-    loadMore,
+    /** The user scrolled the list. */
+    onScrolled: (el: ListBox) => loadMoreIfDue(el, true),
+    /** The list was drawn with other deals. */
+    onDrawn: (el: ListBox) => loadMoreIfDue(el, false),
     changeFilter,
   };
 }

@@ -6,7 +6,7 @@ import { useT } from "../../app/i18n/LocalizationProvider";
 import { useSnackBar } from "../../app/ui/SnackBar";
 import { Icon, Glyph } from "../../app/ui/Icon";
 import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
-import { openExternalLink } from "../shared/openExternalLink";
+import { useOpenLink } from "../shared/useOpenLink";
 import { NetworkImage } from "../shared/NetworkImage";
 import { SafeHtml } from "../shared/SafeHtml";
 import { TagChip } from "../shared/TagChip";
@@ -32,13 +32,14 @@ interface Props {
 /** One game post in full: from the record a list handed over, or fetched by its key. */
 export function GameDetailScreen({ deal, postKey }: Props) {
   const services = useServices();
-  const { analytics, links, settings, log } = services;
+  const { analytics, settings, log } = services;
   const navigator = useNavigator();
   const t = useT();
   const snackBar = useSnackBar();
   const screen = useRef<HTMLDivElement>(null);
   const [galleryOpen, setGalleryOpen] = useState(false);
   const { shown, adSlot, videoId, videoLink, platformsLine } = useGameDetail(deal, postKey);
+  const open = useOpenLink();
 
   if (!shown) {
     return (
@@ -49,7 +50,6 @@ export function GameDetailScreen({ deal, postKey }: Props) {
   }
 
   const title = shown.title;
-  const open = (url: string | undefined) => void openExternalLink(links, url ?? "");
   const share = () => {
     analytics.logEvent("GameShare_Button", title);
     const box = screen.current?.getBoundingClientRect();

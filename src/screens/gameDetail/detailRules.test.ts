@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { platformsLine, priceStatus, shareText, videoIdFromLink, visitOnLink } from "./detailRules";
+import { platformsLine, priceStatus, shareText, videoIdFromLink, videoOpenLink, visitOnLink } from "./detailRules";
 
 describe("videoIdFromLink", () => {
   it.each([
@@ -29,6 +29,17 @@ describe("videoIdFromLink", () => {
     "https://evil.example/https://youtu.be/dQw4w9WgXcQ",
   ])("%j gives no id", (link) => {
     expect(videoIdFromLink(link)).toBeUndefined();
+  });
+});
+
+describe("videoOpenLink", () => {
+  it.each([
+    ["dQw4w9WgXcQ", "https://www.youtube.com/watch?v=dQw4w9WgXcQ"],
+    [" dQw4w9WgXcQ ", "https://www.youtube.com/watch?v=dQw4w9WgXcQ"],
+    ["https://youtu.be/dQw4w9WgXcQ", "https://youtu.be/dQw4w9WgXcQ"],
+    ["https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?start=3", "https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?start=3"],
+  ])("%s opens %s", (video, link) => {
+    expect(videoOpenLink(video, videoIdFromLink(video)!)).toBe(link);
   });
 });
 

@@ -71,3 +71,8 @@ export function videoIdFromLink(link: string): string | undefined {
   }
   return undefined;
 }
+
+/** What the video's open button opens: the post's link, or the watch page when the post gave a bare id. */
+export function videoOpenLink(video: string, id: string): string {
+  return video.trim() === id ? `https://www.youtube.com/watch?v=${id}` : video;
+}

@@ -173,7 +173,7 @@ test("post HTML runs no script, handler or javascript: link, and its web links o
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await detail(page).locator("script, iframe, [onerror], [onmouseover]").count()).toBe(0);
   expect((await openedLinks(page)).map((l) => l.url)).toEqual(["https://store.steampowered.com/app/620/"]);
-  expect(consoleLines).toContain("uncaught Could not launch javascript:window.__pwned='deal'");
+  expect(consoleLines).toContain("crash non-fatal Could not launch javascript:window.__pwned='deal'");
 });
 
 test("the media gallery opens over the screen at the first picture and closes", async ({ openApp, page }) => {

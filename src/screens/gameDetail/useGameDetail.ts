@@ -5,7 +5,7 @@ import { useNavigator } from "../../app/navigation/Navigator";
 import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
 import { tabShellPage } from "../../app/navigation/pages";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
-import { platformsLine, videoIdFromLink } from "./detailRules";
+import { platformsLine, videoIdFromLink, videoOpenLink } from "./detailRules";
 
 /**
  * The detail screen's state: its ad slot (created and loading first), the
@@ -43,7 +43,8 @@ export function useGameDetail(deal: GameDeal | undefined, postKey: string | unde
   const derived = useMemo(() => {
     if (!shown) return undefined;
     const videoId = shown.video !== undefined ? videoIdFromLink(shown.video) : undefined;
-    return { videoId, videoLink: shown.video, platformsLine: platformsLine(shown) };
+    const videoLink = shown.video !== undefined && videoId !== undefined ? videoOpenLink(shown.video, videoId) : shown.video;
+    return { videoId, videoLink, platformsLine: platformsLine(shown) };
   }, [shown]);
 
   return { shown, adSlot, ...derived };

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { OfferCard } from "./OfferCard";
 import { OffersPage, openOffer } from "./offersPage";
+import { useLinkFailure } from "../shared/useOpenLink";
 import { Spinner } from "../../app/ui/Spinner";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
@@ -24,8 +25,8 @@ export function OffersScreen({ page }: { page: OffersPage }) {
   }, []);
   useReloadWhenBack(() => page.needsLoad(), load);
 
-  // A link that cannot be opened is left to the app-wide handling of uncaught errors.
-  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer);
+  const linkFailed = useLinkFailure();
+  const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer).catch(linkFailed);
 
   return (
     <div class="tab-page" data-screen="offers">

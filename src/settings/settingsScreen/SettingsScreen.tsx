@@ -3,7 +3,7 @@ import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { Icon, Glyph } from "../../app/ui/Icon";
-import { openExternalLink } from "../../screens/shared/openExternalLink";
+import { useOpenLink } from "../../screens/shared/useOpenLink";
 import { topicsPage } from "../../app/navigation/pages";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
@@ -16,11 +16,11 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
  * the topics page, the language with the localization layer.
  */
 export function SettingsScreen() {
-  const { settings, analytics, links } = useServices();
+  const { settings, analytics } = useServices();
   const navigator = useNavigator();
   const t = useT();
   const language = useLanguageChoice();
-  const open = (url: string) => void openExternalLink(links, url);
+  const open = useOpenLink();
   const pages = sitePageLinks(settings.ContentSiteBase);
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { useServices } from "../../ServicesContext";
 import type { Services } from "../../services";
-import { openExternalLink } from "../../../screens/shared/openExternalLink";
+import { useOpenLink } from "../../../screens/shared/useOpenLink";
 import { displayVersion, itemVersion, newestItem, parseAppcast, type AppcastItem } from "./appcast";
 import { compareVersions } from "./version";
 
@@ -72,6 +72,7 @@ export async function findDueUpdate(services: CheckServices): Promise<UpdateOffe
 export function useUpdateCheck() {
   const services = useServices();
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
+  const open = useOpenLink();
 
   useEffect(() => {
     let mounted = true;
@@ -95,13 +96,10 @@ export function useUpdateCheck() {
   const update = useCallback(() => {
     if (!offer) return;
     setOffer(undefined);
-    void openExternalLink(services.links, offer.item.link ?? offer.item.enclosureUrl ?? "");
-  }, [offer, services]);
+    open(offer.item.link ?? offer.item.enclosureUrl);
+  }, [offer, open]);
 
-  const openNotes = useCallback(
-    (url: string) => void openExternalLink(services.links, url),
-    [services],
-  );
+  const openNotes = open;
 
   return { offer, ignore, later, update, openNotes };
 }

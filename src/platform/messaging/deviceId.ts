@@ -1,0 +1,16 @@
+// The id this browser is known by at the push relay. Only ids of the forms
+// the app makes are used: a stored value of any other form (corrupted, or
+// written by something else) would be refused by the relay for ever.
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// Where crypto.randomUUID is missing: four groups of hex digits (older builds made shorter groups).
+const FALLBACK = /^[0-9a-f]{1,8}(?:-[0-9a-f]{1,8}){3}$/;
+
+export function isAppDeviceId(id: string): boolean {
+  return UUID.test(id) || FALLBACK.test(id);
+}
+
+export function newDeviceId(): string {
+  if (typeof crypto !== "undefined" && "randomUUID" in crypto) return crypto.randomUUID();
+  return Array.from({ length: 4 }, () => Math.random().toString(16).slice(2, 10).padEnd(8, "0")).join("-");
+}
