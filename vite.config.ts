@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
+import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
 
@@ -83,7 +84,7 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), installableApp()],
+    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), missingFilesStayMissing(), installableApp()],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),
@@ -98,6 +99,11 @@ export default defineConfig(() => {
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
-    build: { outDir: process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist"), emptyOutDir: true },
+    build: {
+      outDir: process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist"),
+      emptyOutDir: true,
+      // Every browser the app runs in preloads modules itself; the polyfill would only add to the first script.
+      modulePreload: { polyfill: false },
+    },
   };
 });

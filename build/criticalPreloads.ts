@@ -22,6 +22,15 @@ if(ls.getItem(${JSON.stringify(PREFERENCES_PREFIX + INTRO_KEY)})==="1")p(${JSON.
 }catch(e){}})()`;
   return {
     name: "pexaro-critical-preloads",
-    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head" }],
+    // First thing after the charset: an inline script waits for every stylesheet above it, so
+    // below the stylesheet the head start would be lost.
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error("index.html needs its <meta charset> for the early requests to go after it");
+        return html.replace(charset, (tag) => `${tag}\n    <script>${script}</script>`);
+      },
+    },
   };
 }

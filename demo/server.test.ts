@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { request } from "node:http";
+import { gunzipSync } from "node:zlib";
 import { startDemoSite, PAGE_SIZE, type DemoSite } from "./server";
 import { loadDemoData } from "./data";
 import { ContentClient } from "../src/content/client";
@@ -91,5 +93,61 @@ describe("demo content site", () => {
     expect(cors.headers.get("access-control-allow-origin")).toBe("*");
     expect((await get("/api/blog/nope/")).status).toBe(404);
     expect((await get("/api/blog/999999/")).status).toBe(404);
+  });
+
+  it.each([
+    // path, status, content type
+    ["/game/1398/", 200, "text/html"],
+    ["/game/1398", 200, "text/html"],
+    ["/some/page/of/the/site", 200, "text/html"],
+    ["/media/posts/no-such-picture.jpg", 404, "application/json"],
+    ["/assets/missing.js", 404, "application/json"],
+    ["/api/blog/nope/", 404, "application/json"],
+  ] as const)("answers %s with %i %s", async (path, status, type) => {
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-type")).toContain(type);
+  });
+
+  it("gzips its JSON for a client that accepts it, and only then", async () => {
+    const raw = (headers: Record<string, string>) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+        const req = request(site.origin + "/api/blog/feed/", { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on("error", fail);
+        req.end();
+      });
+    const plain = await raw({});
+    const packed = await raw({ "accept-encoding": "gzip, deflate, br" });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(String(packed.headers["vary"])).toContain("accept-encoding");
+    expect(JSON.parse(gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+  });
+});
+
+describe("demo content site at bench scale", () => {
+  it("answers a feed of 2,000 distinct entries and 10,000 distinct offers, each in one answer the app reads whole", async () => {
+    const big = await startDemoSite({ scale: { feedEntries: 2000, offers: 10000 } });
+    try {
+      const client = new ContentClient(big.origin, () => {});
+      const feed = (await client.fetchFeed())!;
+      expect(feed).toHaveLength(2000);
+      expect(new Set(feed.map((d) => d.id)).size).toBe(2000);
+      // the sample's mix survives: expired entries and Epic games the home list hides
+      expect(feed.some((d) => d.status !== 1)).toBe(true);
+      expect(feed.some((d) => d.status === 1 && d.category?.title === "Epic Games" && d.type?.title === "Game")).toBe(true);
+      const copy = (await client.fetchDeal(String(feed[1999]!.id)))!;
+      expect(copy.title).toBe(feed[1999]!.title);
+      const offers = (await client.fetchOffers())!;
+      expect(offers).toHaveLength(10000);
+      expect(new Set(offers.map((o) => o.url)).size).toBe(10000);
+    } finally {
+      await big.close();
+    }
   });
 });

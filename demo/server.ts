@@ -4,9 +4,11 @@
 // "next" a full URL, null on the last page.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
+import { benchFeed, benchOffers, type BenchScale } from "./benchData";
 import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
 
 export const PAGE_SIZE = 10;
@@ -34,6 +36,8 @@ export interface DemoSiteOptions {
   data?: DemoData;
   /** Where the push relay keeps its subscriptions; in memory only when absent. */
   pushSubscriptionsFile?: string;
+  /** Bench-sized feed and offers answers instead of the sample's. */
+  scale?: BenchScale;
 }
 
 /** The file `npm start` and `npm run demo` keep push subscriptions in (git-ignored). */
@@ -55,11 +59,14 @@ type Handler = (url: URL) => { status: number; body: unknown; contentType?: stri
 const JSON_PLAIN = "application/json";
 const JSON_UTF8 = "application/json; charset=utf-8";
 
-export function buildRoutes(data: DemoData, origin: string): Handler {
+export function buildRoutes(data: DemoData, origin: string, scale: BenchScale = {}): Handler {
   const posts = data.posts.map((p) => withSite(p, origin));
   const categories = data.categories.map((c) => withSite(c, origin));
-  const offers = data.offers.map((o) => withSite(o, origin));
-  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin))];
+  const offers = scale.offers ? benchOffers(data.offers, scale.offers).map((o) => withSite(o, origin)) : data.offers.map((o) => withSite(o, origin));
+  // The feed is the newest posts, a few of them already over; the app shows the running ones.
+  const feed = scale.feedEntries ? benchFeed(posts, scale.feedEntries) : posts.slice(0, 24);
+  const feedPageSize = scale.feedEntries ?? 20;
+  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin)), ...(scale.feedEntries ? feed : [])];
 
   function page(url: URL, items: JsonObject[], size = PAGE_SIZE, contentType = JSON_PLAIN) {
     const raw = url.searchParams.get("page");
@@ -106,14 +113,13 @@ export function buildRoutes(data: DemoData, origin: string): Handler {
       const query = url.searchParams.get("search") ?? "";
       return page(url, posts.filter((p) => titleMatches(p, query)));
     }
-    // The feed is the newest posts, a few of them already over; the app shows the running ones.
-    if (path === "/api/blog/feed/") return page(url, posts.slice(0, 24), 20);
+    if (path === "/api/blog/feed/") return page(url, feed, feedPageSize);
     if (path === "/api/blog/lastepic/") {
       const epic = inCategory("epic-games").filter(isRunning).slice(0, LATEST_EPIC_COUNT);
       return page(url, epic, LATEST_EPIC_PAGE_SIZE, JSON_UTF8);
     }
     if (path === "/api/blog/cats/") return page(url, categories, 100);
-    if (path === "/api/blog/offers/") return page(url, offers, 100);
+    if (path === "/api/blog/offers/") return page(url, offers, Math.max(100, scale.offers ?? 0));
     m = /^\/ads\/([\w-]+)$/.exec(path);
     if (m) {
       const ad = data.ads[m[1]!];
@@ -134,6 +140,18 @@ function sitePage(title: string, text: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${esc(title)}</title></head><body style="font-family:sans-serif;background:#1b222e;color:#eee;padding:24px">
 <h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`;
+}
+
+/** JSON, feeds and pages go out gzipped to a client that accepts it, as a real site's server sends them. */
+function sendText(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, text: string) {
+  const all: Record<string, string> = { ...headers, vary: headers["vary"] ? `${headers["vary"]}, accept-encoding` : "accept-encoding" };
+  let body: string | Buffer = text;
+  if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+    all["content-encoding"] = "gzip";
+    body = gzipSync(text);
+  }
+  res.writeHead(status, all);
+  res.end(req.method === "HEAD" ? undefined : body);
 }
 
 async function serveFile(res: ServerResponse, root: string, relative: string): Promise<boolean> {
@@ -161,6 +179,13 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   let origin = "";
   const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile });
 
+  // A post's own page on the site, as the detail screen's "Visit on" links it.
+  const postPage = (path: string): [string, string] | undefined => {
+    const m = /^\/game\/(\d+)\/?$/.exec(path);
+    const post = m ? [...data.posts, ...data.fixtures].find((p) => String(p["id"]) === m[1]) : undefined;
+    return post ? [String(post["title"] ?? "Pexaro"), String(post["desc"] ?? "")] : undefined;
+  };
+
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
     if ((req.url ?? "/").startsWith(PUSH_PREFIX)) {
@@ -182,15 +207,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const answer = routes(url);
     if (answer) {
       // Cacheable for a minute, as a site behind a CDN answers; the app must ask afresh all the same.
-      res.writeHead(answer.status, { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" });
-      res.end(JSON.stringify(answer.body));
+      const headers = { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" };
+      sendText(req, res, answer.status, headers, JSON.stringify(answer.body));
       return;
     }
     if (url.pathname === "/appcast.xml") {
       const feed = await readFile(join(demoDir, "data", "appcast.xml"), "utf8").catch(() => undefined);
       if (feed !== undefined) {
-        res.writeHead(200, { ...cors, "content-type": "application/rss+xml; charset=utf-8" });
-        res.end(feed.split("{SITE}").join(origin));
+        sendText(req, res, 200, { ...cors, "content-type": "application/rss+xml; charset=utf-8" }, feed.split("{SITE}").join(origin));
         return;
       }
     }
@@ -203,14 +227,18 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       "/app-terms-of-use/": ["Terms of Service", "Use the demo as you like."],
       "/discord/": ["Pexaro on Discord", "Join the community."],
     };
-    const known = pages[url.pathname] ?? (url.pathname.startsWith("/social/") ? ["Pexaro", url.pathname] : undefined);
+    const known = pages[url.pathname] ?? (url.pathname.startsWith("/social/") ? ["Pexaro", url.pathname] : undefined) ?? postPage(url.pathname);
     if (known) {
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-      res.end(sitePage(known[0], known[1]));
+      sendText(req, res, 200, { "content-type": "text/html; charset=utf-8" }, sitePage(known[0], known[1]));
       return;
     }
-    res.writeHead(404, { ...cors, "content-type": JSON_PLAIN });
-    res.end(JSON.stringify({ detail: "Not found." }));
+    // Any other path without a file extension is one of the site's pages; a missing file stays missing.
+    const isPage = extname(url.pathname) === "" && !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/ads/");
+    if (isPage) {
+      sendText(req, res, 200, { "content-type": "text/html; charset=utf-8" }, sitePage("Pexaro", "Free games, every day."));
+      return;
+    }
+    sendText(req, res, 404, { ...cors, "content-type": JSON_PLAIN }, JSON.stringify({ detail: "Not found." }));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -219,7 +247,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   });
   const address = server.address() as AddressInfo;
   origin = options.publicOrigin ?? `http://${host}:${address.port}`;
-  routes = buildRoutes(data, origin);
+  routes = buildRoutes(data, origin, options.scale);
   return {
     origin,
     requests,

@@ -1,7 +1,10 @@
-// A plain static server for a build folder; unknown paths get 404.html, as
-// static hosts do, so deep links reach the app. With `gzip: true` it
-// compresses text answers for clients that accept gzip, as production hosts do.
-import { createServer } from "node:http";
+// A plain static server for a build folder, answering as a well set-up host
+// does: a path without a file extension is one of the app's own pages (a deep
+// link such as /game/123), so it gets index.html with status 200; a missing
+// file stays a 404. Hashed build assets are cached for good, the page itself
+// is checked on every launch. With `gzip: true` it compresses text answers
+// for clients that accept gzip, as production hosts do.
+import { createServer, type IncomingMessage } from "node:http";
 import { gzipSync } from "node:zlib";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -15,48 +18,76 @@ const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
   ".svg": "image/svg+xml",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".ttf": "font/ttf",
 };
 
-const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/json|application\/manifest\+json|image\/svg\+xml)/;
+
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+export const REVALIDATE = "no-cache";
+
+/** Files the bundler named after their content (name-<8 character hash>.ext under /assets/) never change. */
+export function cacheControlFor(path: string): string {
+  return /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path) ? IMMUTABLE : REVALIDATE;
+}
 
 export interface ServeOptions {
   /** Compress text, scripts, styles, JSON and SVG when the request accepts gzip. */
   gzip?: boolean;
 }
 
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+
 export function serveStatic(dir: string, port: number, host = "127.0.0.1", options: ServeOptions = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
-    const acceptsGzip = options.gzip === true && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
-    const send = (status: number, type: string, body: Buffer | string) => {
-      const headers: Record<string, string> = { "content-type": type };
+    const send = (status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}) => {
+      const all: Record<string, string> = { "content-type": type, ...headers };
       if (options.gzip && COMPRESSIBLE.test(type)) {
-        headers["vary"] = "accept-encoding";
-        if (acceptsGzip) {
-          headers["content-encoding"] = "gzip";
+        all["vary"] = "accept-encoding";
+        if (acceptsGzip(req)) {
+          all["content-encoding"] = "gzip";
           body = gzipSync(body);
         }
       }
-      res.writeHead(status, headers);
-      res.end(body);
+      res.writeHead(status, all);
+      res.end(req.method === "HEAD" ? undefined : body);
     };
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) && file !== root) {
-      res.writeHead(403).end();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      send(400, "text/plain; charset=utf-8", "Bad request");
       return;
     }
-    try {
-      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
-      send(200, TYPES[extname(file)] ?? "application/octet-stream", await readFile(file));
-    } catch {
-      const fallback = await readFile(join(root, "404.html")).catch(() => undefined);
-      send(404, "text/html; charset=utf-8", fallback ?? "Not found");
+    const file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) && file !== root) {
+      send(403, "text/plain; charset=utf-8", "Forbidden");
+      return;
     }
+    const sendFile = async (found: string, cacheControl: string): Promise<boolean> => {
+      const info = await stat(found).catch(() => undefined);
+      if (!info?.isFile()) return false;
+      // What a revalidation compares: a file that did not change is answered without its body.
+      const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      if (req.headers["if-none-match"] === etag) {
+        res.writeHead(304, { etag, "cache-control": cacheControl }).end();
+        return true;
+      }
+      const bytes = await readFile(found).catch(() => undefined);
+      if (!bytes) return false;
+      send(200, TYPES[extname(found)] ?? "application/octet-stream", bytes, { "cache-control": cacheControl, etag });
+      return true;
+    };
+    const isDir = await stat(file).then((s) => s.isDirectory(), () => false);
+    if (await sendFile(isDir ? join(file, "index.html") : file, cacheControlFor(path))) return;
+    // A page of the app: the app itself answers it.
+    if (extname(path) === "" && (await sendFile(join(root, "index.html"), REVALIDATE))) return;
+    send(404, "text/plain; charset=utf-8", "Not found", { "cache-control": REVALIDATE });
   });
   return new Promise<typeof server>((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { useServices } from "./ServicesContext";
 import { MainApp } from "./MainApp";
 import { StartupPlaceholder } from "./StartupPlaceholder";
@@ -12,7 +12,8 @@ export function AppRoot() {
   const services = useServices();
   const [firebase, setFirebase] = useState<FirebaseState>("pending");
 
-  useEffect(() => {
+  // Before the first paint, not after it: the app proper and the probe must not wait a frame.
+  useLayoutEffect(() => {
     let live = true;
     services.firebase.initializeApp().then(
       () => live && setFirebase("ready"),

@@ -24,6 +24,7 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
+import { firstContentPainted } from "./firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
 import { openGameAfterNextFrame } from "./navigation/openGame";
 
@@ -71,7 +72,7 @@ export function createBrowserServices(): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn: (line) => console.warn(line),
     }),
-    ads: createBrowserAds(settings.AdServerUrl),
+    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     firebase,
     crash,
     unsavedChoices,
@@ -87,7 +88,7 @@ export function createBrowserServices(): Services {
     now: () => Date.now(),
     notifications,
     claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
-    setUpNotifications: () => notifications.setUpNotifications(),
+    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }
 

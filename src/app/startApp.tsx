@@ -3,7 +3,11 @@ import { runStartup } from "./startup";
 import { ServicesContext } from "./ServicesContext";
 import { LocalizationProvider } from "./i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
+import { releaseFirstContentAfter } from "./firstContent";
 import type { Services } from "./services";
+
+/** How long what the first screen does not need waits for it at most. */
+const FIRST_CONTENT_PATIENCE_MS = 5000;
 
 /** Shown when a start-up step failed; the user can try the whole sequence again. */
 function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
@@ -32,6 +36,7 @@ export function AppTree({ services }: { services: Services }) {
 
 /** Runs start-up, then hands the interface over with the app root inside the localization layer. */
 export async function startApp(services: Services, mount: Element): Promise<void> {
+  releaseFirstContentAfter(FIRST_CONTENT_PATIENCE_MS);
   try {
     await runStartup(services);
   } catch (error) {

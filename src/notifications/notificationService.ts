@@ -31,13 +31,18 @@ export class NotificationService implements TopicSubscriptions {
   constructor(private readonly deps: NotificationServiceDeps) {}
 
   /** Run once at start and not waited for; a failed waited step ends the set-up there. */
-  async setUpNotifications(): Promise<void> {
+  /**
+   * `listenAfter`: the launch message is read at once, but listening for
+   * messages (which opens the push connection) waits for it.
+   */
+  async setUpNotifications(listenAfter?: Promise<unknown>): Promise<void> {
     const { messaging, localNotifications, log } = this.deps;
     const launch = await messaging.getInitialMessage();
     if (launch) {
       this.currentPayload = payloadOf(launch);
       void this.openGameFromPayload(this.currentPayload).then(() => log("selectedNotificationPayload " + shown(this.currentPayload)));
     }
+    await listenAfter;
     messaging.onBackgroundMessage(backgroundMessageHandler(this.deps.firebase));
     messaging.onMessage((message) => this.onForegroundMessage(message));
     messaging.onMessageOpenedApp((message) => this.onMessageOpenedApp(message));

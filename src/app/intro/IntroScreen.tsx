@@ -10,6 +10,7 @@ import { Pager } from "./Pager";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
 import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
+import { useMarkFirstContent } from "../firstContent";
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -20,6 +21,7 @@ export function IntroScreen() {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const intro = useIntroSettings();
+  useMarkFirstContent(true);
 
   useEffect(() => {
     analytics.setUserProperty("store", "gp");
@@ -39,7 +41,7 @@ export function IntroScreen() {
   return (
     <div class="screen intro" data-screen="intro">
       <Pager index={index} onIndex={setIndex}>
-        {[...INTRO_PAGES.map((page) => <InfoPage page={page} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
+        {[...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
       </Pager>
       <nav class="intro-controls" aria-label={t("Pexaro")}>
         <button type="button" class="text-button intro-skip" onClick={() => setIndex(LAST_PAGE)}>
@@ -72,14 +74,27 @@ export function IntroScreen() {
   );
 }
 
-function InfoPage({ page }: { page: IntroPage }) {
+function InfoPage({ page, first }: { page: IntroPage; first: boolean }) {
   const t = useT();
+  const picture = page.picture;
   return (
     <div class="intro-content">
       <h2 class="intro-title">{t(page.title)}</h2>
       <p class="intro-body">{t(page.body)}</p>
       <div class="intro-picture">
-        {page.picture && <img src={BASE + page.picture.src} alt="" style={{ width: `${page.picture.width}px` }} />}
+        {picture && (
+          // Drawn at its width unless the page is too narrow or too short; its own ratio always.
+          <img
+            src={BASE + picture.src}
+            alt=""
+            width={picture.natural[0]}
+            height={picture.natural[1]}
+            style={{ width: `min(100%, ${picture.width}px, calc(56vh * ${picture.natural[0]} / ${picture.natural[1]}))` }}
+            loading={first ? "eager" : "lazy"}
+            fetchpriority={first ? "high" : "low"}
+            decoding={first ? "sync" : "async"}
+          />
+        )}
         {page.animated && <AnimatedPicture />}
       </div>
     </div>
@@ -92,11 +107,14 @@ function AnimatedPicture() {
   const [loaded, setLoaded] = useState(false);
   return (
     <div class="intro-animation">
-      <img class="intro-animation-placeholder" src={`${BASE}assets/gifpreload.jpeg`} alt="" />
+      <img class="intro-animation-placeholder" src={`${BASE}assets/gifpreload.jpeg`} alt="" width={540} height={960} loading="lazy" />
       <img
         class={loaded ? "intro-animation-image shown" : "intro-animation-image"}
         src={settings.IntroAnimationUrl}
         alt=""
+        width={270}
+        height={480}
+        loading="lazy"
         onLoad={() => setLoaded(true)}
       />
     </div>

@@ -2,14 +2,15 @@
 export interface IntroPage {
   title: string;
   body: string;
-  picture?: { src: string; width: number };
+  /** `width`: the width it is drawn at; `natural`: its own size in pixels, which gives its box before it loads. */
+  picture?: { src: string; width: number; natural: [number, number] };
   animated?: boolean;
 }
 
 export const INTRO_PAGES: IntroPage[] = [
-  { title: "Pexaro", body: "introdesc", picture: { src: "assets/pexaro-ss.jpeg", width: 350 } },
-  { title: "Find Best Free Game", body: "introdesc2", picture: { src: "assets/2.jpg", width: 250 } },
-  { title: "Grab Free Games", body: "introdesc3", picture: { src: "assets/3.jpeg", width: 350 } },
+  { title: "Pexaro", body: "introdesc", picture: { src: "assets/pexaro-ss.jpeg", width: 350, natural: [540, 960] } },
+  { title: "Find Best Free Game", body: "introdesc2", picture: { src: "assets/2.jpg", width: 250, natural: [540, 960] } },
+  { title: "Grab Free Games", body: "introdesc3", picture: { src: "assets/3.jpeg", width: 350, natural: [540, 960] } },
   { title: "Many Game Categories", body: "introdec4", animated: true },
 ];
 

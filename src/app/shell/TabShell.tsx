@@ -8,8 +8,9 @@ import { useEffect } from "react";
 import { TabPages } from "./tabPages";
 import { Suspense } from "react";
 import { lazyNamed } from "../ui/onDemand";
+import { useFirstContentPainted } from "../firstContent";
 
-// The update check is not needed for the first screen; it loads right after.
+// The update check is not needed for the first screen; it loads once that is painted.
 const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "UpdatePrompt");
 
 interface Tab {
@@ -33,6 +34,7 @@ export function TabShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Created once; a page's loaded lists outlive its screen while the shell lives.
   const [pages] = useState(() => new TabPages());
+  const firstContentPainted = useFirstContentPainted();
   useEffect(applyLightSystemBarStyle);
 
   const tab = TABS[selectedIndex]!;
@@ -48,7 +50,12 @@ export function TabShell() {
         <span class="app-bar-side" />
         {selectedIndex === 0 ? (
           <h1 class="app-bar-center">
-            <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+            {/* The logo's picture waits for the first content; its box is there from the start. */}
+            {firstContentPainted ? (
+              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+            ) : (
+              <span class="app-bar-logo" role="img" aria-label={t("Pexaro")} />
+            )}
           </h1>
         ) : (
           <h1 class="app-bar-center app-bar-title">{t(tab.title!)}</h1>
@@ -63,9 +70,11 @@ export function TabShell() {
       </header>
       <main class="tab-body">
         {body}
-        <Suspense fallback={null}>
-          <UpdatePrompt />
-        </Suspense>
+        {firstContentPainted && (
+          <Suspense fallback={null}>
+            <UpdatePrompt />
+          </Suspense>
+        )}
       </main>
       <nav class="tab-bar" aria-label={t("Pexaro")}>
         {TABS.map((item, i) => (

@@ -1,5 +1,33 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 
+interface Fitting {
+  el: HTMLElement;
+  minPx: number;
+}
+
+let pending: Fitting[] = [];
+
+/**
+ * Fits every text drawn in one go together, before the frame is painted:
+ * all boxes are read, then all fonts written, so a list of them costs a layout
+ * pass or two instead of one per text.
+ */
+function fitPending() {
+  let round = pending;
+  pending = [];
+  for (const { el } of round) if (el.style.fontSize) el.style.fontSize = "";
+  for (let pass = 0; pass < 6 && round.length > 0; pass++) {
+    const over = round.filter(({ el }) => el.isConnected && el.scrollWidth > el.clientWidth);
+    const sizes = over.map(({ el }) => parseFloat(getComputedStyle(el).fontSize) || 16);
+    const ratios = over.map(({ el }) => el.clientWidth / el.scrollWidth);
+    round = over.filter(({ el, minPx }, i) => {
+      const size = Math.max(minPx, sizes[i]! * Math.max(0.5, ratios[i]!) - 0.5);
+      el.style.fontSize = `${size}px`;
+      return size > minPx;
+    });
+  }
+}
+
 /** One line of text that shrinks its font until it fits its box. */
 export function FitText({ children, class: className, minPx = 8 }: { children: ReactNode; class?: string; minPx?: number }) {
   const box = useRef<HTMLSpanElement>(null);
@@ -7,14 +35,8 @@ export function FitText({ children, class: className, minPx = 8 }: { children: R
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    if (el.style.fontSize) el.style.fontSize = "";
-    // Reading before any write keeps a list of these to one layout pass when all fit.
-    if (el.scrollWidth <= el.clientWidth) return;
-    let size = parseFloat(getComputedStyle(el).fontSize) || 16;
-    while (el.scrollWidth > el.clientWidth && size > minPx) {
-      size = Math.max(minPx, size * Math.max(0.5, el.clientWidth / el.scrollWidth) - 0.5);
-      el.style.fontSize = `${size}px`;
-    }
+    if (pending.length === 0) queueMicrotask(fitPending);
+    pending.push({ el, minPx });
   }, [text, minPx]);
   return (
     <span class={className ? `fit-text ${className}` : "fit-text"} ref={box}>

@@ -8,7 +8,9 @@ export function useKeptScrollOffset<T extends HTMLElement>(key: string, ready: b
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !ready) return;
-    el.scrollTop = offsets.get(key) ?? 0;
+    // Nothing kept yet: a new list is at its top already, and writing would force a layout before the first paint.
+    const kept = offsets.get(key);
+    if (kept !== undefined) el.scrollTop = kept;
     const keep = () => offsets.set(key, el.scrollTop);
     el.addEventListener("scroll", keep, { passive: true });
     return () => el.removeEventListener("scroll", keep);

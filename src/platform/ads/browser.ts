@@ -12,8 +12,13 @@ function readContent(json: unknown): NativeAdContent {
   return content;
 }
 
+export interface BrowserAdsOptions {
+  /** Loads wait for this, so that ads never compete with the first screen's own requests. */
+  loadAfter?: Promise<unknown>;
+}
+
 /** Local stand-in for the ads SDK: a native ad is JSON served at <ad server>/<ad unit>. */
-export function createBrowserAds(adServerUrl: string) {
+export function createBrowserAds(adServerUrl: string, { loadAfter }: BrowserAdsOptions = {}) {
   return {
     async initialize() {},
     createNativeAd({ adUnitId, factoryId, listener }: NativeAdOptions): NativeAd {
@@ -27,6 +32,8 @@ export function createBrowserAds(adServerUrl: string) {
         },
         async load() {
           let failure: AdError | undefined;
+          await loadAfter;
+          if (disposed) return;
           try {
             const response = await fetch(`${adServerUrl}/${encodeURIComponent(adUnitId)}`);
             if (response.status === 204 || response.status === 404) failure = { message: "No fill.", code: AD_ERROR.noFill };

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeListViewport } from "../../app/ui/listViewport";
 import type { HomeEntry } from "./entryLayout";
 import type { HomeFeedPage } from "./homeFeedPage";
 import { uniqueKeys } from "../../app/ui/listKeys";
@@ -45,6 +46,7 @@ export function HomeFeedList({ page, deals, entries, onRefresh, renderEntry }: P
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
+    observeElementRect: observeListViewport,
     estimateSize: sizeOf,
     getItemKey: (index) => keys[index]!,
     overscan: 3,

@@ -14,10 +14,12 @@ import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
 import { HomeFeedList } from "./HomeFeedList";
 import { FitText } from "../../app/ui/FitText";
 import { Spinner } from "../../app/ui/Spinner";
+import { useMarkFirstContent } from "../../app/firstContent";
 
 /** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
 export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   const home = useHomeFeed(page);
+  useMarkFirstContent(home.offlineNoticeDue || home.deals.length > 0);
 
   if (home.offlineNoticeDue) {
     return (
@@ -63,6 +65,17 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   );
 }
 
+/** One slide's box, centred as the slider centres its current slide. */
+function SliderPlaceholder({ spinner }: { spinner?: boolean }) {
+  return (
+    <div class="epic-slider placeholder">
+      <div class="epic-slide current">
+        <div class="epic-slide-button slider-placeholder">{spinner && <Spinner small />}</div>
+      </div>
+    </div>
+  );
+}
+
 function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: number): void; dots: number; ad: NativeAdSlot }) {
   return (
     <section class="home-header" data-header-block aria-label="LATEST FREE EPIC GAMES DEALS">
@@ -70,18 +83,17 @@ function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: numb
       <h2 class="home-heading">
         <FitText>LATEST FREE EPIC GAMES DEALS</FitText>
       </h2>
-      {props.slides.length > 0 ? (
-        <>
-          <Suspense fallback={<div class="slider-placeholder" />}>
+      {/* The slider's box is the same before, while and after its slides load: nothing below moves. */}
+      <div class="slider-area" data-slider-area>
+        {props.slides.length > 0 ? (
+          <Suspense fallback={<SliderPlaceholder />}>
             <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
           </Suspense>
-          <SliderDots count={props.dots} index={props.index} />
-        </>
-      ) : (
-        <div class="slider-spinner">
-          <Spinner small />
-        </div>
-      )}
+        ) : (
+          <SliderPlaceholder spinner />
+        )}
+        <SliderDots count={props.slides.length > 0 ? props.dots : 0} index={props.index} />
+      </div>
       <hr class="thin-divider" />
       <NativeAdSlotView slot={props.ad} />
     </section>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
@@ -31,7 +31,8 @@ export function useHomeFeed(page: HomeFeedPage) {
 
   const loadFeed = useCallback(() => void page.loadFeed(content, redraw), [page, content, redraw]);
 
-  useEffect(() => {
+  // Started before the spinner is painted, not a frame later: the first card waits on it.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (page.deals.length === 0) {
       loadFeed();

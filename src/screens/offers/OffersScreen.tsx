@@ -1,7 +1,7 @@
 import "./offers.css";
 import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
-import { OfferCard } from "./OfferCard";
+import { OffersList } from "./OffersList";
 import { OffersPage, openOffer } from "./offersPage";
 import { useLinkFailure } from "../shared/useOpenLink";
 import { Spinner } from "../../app/ui/Spinner";
@@ -33,13 +33,7 @@ export function OffersScreen({ page }: { page: OffersPage }) {
       {page.offers.length === 0 ? (
         <Spinner />
       ) : (
-        <ul class="offers-list">
-          {page.offers.map((offer, i) => (
-            <li key={i}>
-              <OfferCard offer={offer} onOpen={open} priority={i === 0} />
-            </li>
-          ))}
-        </ul>
+        <OffersList page={page} onOpen={open} />
       )}
     </div>
   );

@@ -24,6 +24,42 @@ async function openOffers(openApp: (o?: object) => Promise<Page>) {
   return page;
 }
 
+interface DrawnCard {
+  title: string;
+  price: string;
+  shop: string | null;
+  badges: number;
+  src: string;
+}
+
+/** The list draws only the cards near the screen: walk it from top to bottom, reading each card by its place, and return to the top. */
+async function cardsThroughout(page: Page): Promise<DrawnCard[]> {
+  const list = offersTab(page).locator(".offers-list");
+  const byIndex = new Map<number, DrawnCard>();
+  for (let step = 0; step < 500; step++) {
+    const drawn = await list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((li) => ({
+        index: Number(li.dataset["index"]),
+        title: li.querySelector(".offer-title")?.textContent ?? "",
+        price: li.querySelector(".offer-price")?.textContent ?? "",
+        shop: li.querySelector(".offer-shop")?.textContent ?? null,
+        badges: li.querySelectorAll('.offer-badge [data-icon="navigate_next"]').length,
+        src: li.querySelector<HTMLImageElement>(".offer-picture img")?.src ?? "",
+      })),
+    );
+    for (const { index, ...card } of drawn) byIndex.set(index, card);
+    const atEnd = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  return [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i)!);
+}
+
 function countOfferRequests(page: Page) {
   const requests: string[] = [];
   page.on("request", (r) => r.url() === OFFERS_API && requests.push(r.url()));
@@ -33,15 +69,14 @@ function countOfferRequests(page: Page) {
 test("the offers are listed in the site's order with title, shop line, price and chevron badge", async ({ openApp }) => {
   const page = await openOffers(openApp);
   const offers = await siteOffers(page);
-  await expect(cards(page)).toHaveCount(offers.length);
-  await expect(cards(page).locator(".offer-title")).toHaveText(offers.map((o) => o.title));
-  await expect(cards(page).locator(".offer-price")).toHaveText(offers.map((o) => o.price));
+  await expect(cards(page).first()).toBeVisible();
+  const drawn = await cardsThroughout(page);
+  expect(drawn.map((c) => c.title)).toEqual(offers.map((o) => o.title));
+  expect(drawn.map((c) => c.price)).toEqual(offers.map((o) => o.price));
   // offers without a category have no shop line at all
-  await expect(cards(page).locator(".offer-shop")).toHaveText(offers.filter((o) => o.category).map((o) => o.category!.title));
-  const withoutShop = offers.findIndex((o) => !o.category);
-  expect(withoutShop).toBeGreaterThanOrEqual(0);
-  await expect(cards(page).nth(withoutShop).locator(".offer-shop")).toHaveCount(0);
-  await expect(cards(page).locator('.offer-badge [data-icon="navigate_next"]')).toHaveCount(offers.length);
+  expect(drawn.map((c) => c.shop)).toEqual(offers.map((o) => (o.category ? o.category.title : null)));
+  expect(offers.findIndex((o) => !o.category)).toBeGreaterThanOrEqual(0);
+  expect(drawn.map((c) => c.badges)).toEqual(offers.map(() => 1));
   // the shop line is blue, the badge green
   const first = cards(page).first();
   await expect(first.locator(".offer-shop")).toHaveCSS("color", "rgb(33, 150, 243)");
@@ -56,16 +91,20 @@ test("the offers are listed in the site's order with title, shop line, price and
 test("each offer shows its own picture, and the one without article_image the placeholder", async ({ openApp }) => {
   const page = await openOffers(openApp);
   const offers = await siteOffers(page);
-  await expect(cards(page)).toHaveCount(offers.length);
-  const sources = await cards(page).locator(".offer-picture img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  await expect(cards(page).first()).toBeVisible();
+  const sources = (await cardsThroughout(page)).map((c) => c.src);
   const expected = offers.map((o) => o.article_image ?? `${APP}/assets/no-image.jpg`);
   expect(offers.filter((o) => !o.article_image)).toHaveLength(1);
   expect(sources).toEqual(expected);
-  const placeholder = cards(page).nth(offers.findIndex((o) => !o.article_image)).locator("img");
+  const withoutPicture = offersTab(page).locator(`li[data-index="${offers.findIndex((o) => !o.article_image)}"]`);
+  const placeholder = withoutPicture.locator("img");
+  await offersTab(page)
+    .locator(".offers-list")
+    .evaluate((el, index) => (el.scrollTop = index * 150), offers.findIndex((o) => !o.article_image));
   await placeholder.scrollIntoViewIfNeeded();
   await expect.poll(() => placeholder.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   // stretched over its whole share of the card
-  const cell = (await cards(page).nth(offers.findIndex((o) => !o.article_image)).locator(".offer-picture").boundingBox())!;
+  const cell = (await withoutPicture.locator(".offer-picture").boundingBox())!;
   expect((await placeholder.boundingBox())!.width).toBeCloseTo(cell.width, 0);
 });
 

@@ -7,6 +7,8 @@ import { openExternalLink } from "../shared/openExternalLink";
 /** The offers tab's page object: kept by the tab shell, so its list outlives the screen. */
 export class OffersPage {
   offers: OfferItem[] = [];
+  /** Measured card heights by offer, kept with the list. */
+  readonly cardSizes = new Map<string, number>();
 
   /** Whether a new showing of the tab has to fetch: only while nothing has been shown yet. */
   needsLoad(): boolean {

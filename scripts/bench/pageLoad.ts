@@ -1,0 +1,140 @@
+// One page load on the phone profile: when a selector is first drawn, the
+// layout shift by the time the page has settled, and what was downloaded
+// before the first draw.
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+
+/** The phone the figures are taken on. */
+export const PHONE = { width: 412, height: 915, latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 };
+
+export interface Asset {
+  url: string;
+  type: "Script" | "Stylesheet";
+  encoded: number;
+  decoded: number;
+}
+
+export interface Timed {
+  url: string;
+  start: number;
+  end: number;
+}
+
+export interface LoadResult {
+  /** ms from the navigation start to the frame after the selector first matched. */
+  drawnMs: number;
+  domNodes: number;
+  /** Layout shift without recent input, summed up to when the page settled. */
+  cls: number;
+  /** Scripts and styles that had fully arrived before the first draw. */
+  assets: Asset[];
+  /** Every resource the page fetched before the first draw, on the page's own clock. */
+  before: Timed[];
+}
+
+export interface LoadOptions {
+  url: string;
+  selector: string;
+  /** Stored preferences present before the load, e.g. { initScreen: "1" }. */
+  preferences?: Record<string, string>;
+  /** Leave the network and the CPU as they are (the large-feed figures use this). */
+  unthrottled?: boolean;
+  /** Make native ads fail to load. */
+  failAds?: boolean;
+  /** Waits, after the first draw, for the page to finish what moves it; then CLS is read. */
+  settle?: (page: Page) => Promise<void>;
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, locale: "en-US", hasTouch: true });
+}
+
+async function applyProfile(cdp: CDPSession, options: LoadOptions) {
+  // A fresh context starts with an empty cache; a second load in it finds what the first one kept.
+  await cdp.send("Network.enable");
+  if (options.unthrottled) return;
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: (PHONE.downKbit * 1000) / 8,
+    uploadThroughput: (PHONE.upKbit * 1000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
+}
+
+/** Loads `options.url` in a new page of `context`. */
+export async function measureLoad(context: BrowserContext, options: LoadOptions): Promise<LoadResult> {
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ selector, preferences }) => {
+      if (!sessionStorage.getItem("bench-seeded")) {
+        sessionStorage.setItem("bench-seeded", "1");
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem("pexaro.pref." + key, value);
+      }
+      const w = window as unknown as { __cls: number; __drawn?: { ms: number; nodes: number } };
+      w.__cls = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) w.__cls += entry.value;
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+      // Drawn at the animation frame after the element enters the DOM.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__drawn = { ms: performance.now(), nodes: document.getElementsByTagName("*").length };
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { selector: options.selector, preferences: options.preferences ?? {} },
+  );
+  if (options.failAds) await page.route(/\/ads\//, (route) => route.abort("failed"));
+  const cdp = await context.newCDPSession(page);
+  const assets = new Map<string, Asset>();
+  cdp.on("Network.responseReceived", (e) => {
+    if (e.type === "Script" || e.type === "Stylesheet") assets.set(e.requestId, { url: e.response.url, type: e.type, encoded: 0, decoded: 0 });
+  });
+  cdp.on("Network.dataReceived", (e) => {
+    const asset = assets.get(e.requestId);
+    if (asset) asset.decoded += e.dataLength;
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const asset = assets.get(e.requestId);
+    if (asset) asset.encoded = e.encodedDataLength;
+  });
+  await applyProfile(cdp, options);
+  await page.goto(options.url);
+  const handle = await page.waitForFunction(() => (window as unknown as { __drawn?: unknown }).__drawn, undefined, { timeout: 60_000 });
+  const drawn = (await handle.jsonValue()) as { ms: number; nodes: number };
+  const timings: Timed[] = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((r) => {
+      const t = r as PerformanceResourceTiming;
+      return { url: t.name, start: t.startTime, end: t.responseEnd };
+    }),
+  );
+  if (options.settle) await options.settle(page);
+  else await page.waitForLoadState("networkidle");
+  const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
+  await page.close();
+  const ends = new Map(timings.map((t) => [t.url, t.end]));
+  return {
+    drawnMs: drawn.ms,
+    domNodes: drawn.nodes,
+    cls,
+    assets: [...assets.values()].filter((a) => (ends.get(a.url) ?? Infinity) <= drawn.ms && a.encoded > 0),
+    before: timings.filter((t) => t.start <= drawn.ms).sort((a, b) => a.start - b.start),
+  };
+}
+
+/** A first load in a fresh context, optionally followed by a second launch with the cache the first one left. */
+export async function coldThenWarm(browser: Browser, options: LoadOptions, warm: boolean) {
+  const context = await newPhoneContext(browser);
+  try {
+    const cold = await measureLoad(context, options);
+    const second = warm ? await measureLoad(context, options) : undefined;
+    return { cold, warm: second };
+  } finally {
+    await context.close();
+  }
+}

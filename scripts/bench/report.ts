@@ -1,0 +1,170 @@
+// Turns the bench's measurements into docs/benchmark.md.
+import { readFileSync, writeFileSync } from "node:fs";
+import { cpus, totalmem } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { PHONE, type LoadResult } from "./pageLoad";
+import type { LighthouseFigures } from "./lighthouseRuns";
+
+export type ScaleFigures = { measured: true; result: unknown } | { measured: false; reason: string };
+
+export interface BenchFigures {
+  when: Date;
+  chromiumVersion: string;
+  loadBefore: number[];
+  loadAfter: number[];
+  rounds: { reference: LoadResult; home: LoadResult; warmHome: LoadResult; intro: LoadResult; homeAdsFailing: LoadResult }[];
+  lighthouse: { home: LighthouseFigures[]; intro: LighthouseFigures[] };
+  scale: ScaleFigures;
+  outDir: string;
+  /** The app's origin; other resources are named with their host. */
+  appOrigin: string;
+}
+
+const RATIO_GOAL = 1.3;
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length === 0 ? NaN : s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const x = (value: number) => `${value.toFixed(2)} ×`;
+const verdict = (ok: boolean) => (ok ? "met" : "**not met**");
+const bytes = (run: LoadResult, type: "Script" | "Stylesheet", key: "encoded" | "decoded") =>
+  run.assets.filter((a) => a.type === type).reduce((n, a) => n + a[key], 0);
+
+/** A table of `label | value` rows from whatever the large-feed module returned. */
+function scaleRows(scale: ScaleFigures): string[] {
+  if (!scale.measured) return [`Not measured: ${scale.reason}.`];
+  const result = scale.result;
+  const rows = Array.isArray(result)
+    ? (result as { label: string; value: unknown }[]).map((r) => [r.label, r.value] as const)
+    : Object.entries(result as Record<string, unknown>);
+  return ["| Figure | Value |", "|---|---|", ...rows.map(([k, v]) => `| ${k} | ${typeof v === "number" ? ms(v) : String(v)} |`)];
+}
+
+export function writeReport(f: BenchFigures, file: string): string {
+  const m = (pick: (r: BenchFigures["rounds"][number]) => number) => median(f.rounds.map(pick));
+  const homeRatio = m((r) => r.home.drawnMs / r.reference.drawnMs);
+  const introRatio = m((r) => r.intro.drawnMs / r.reference.drawnMs);
+  const clsHomeAds = m((r) => r.home.cls);
+  const clsHomeNoAds = m((r) => r.homeAdsFailing.cls);
+  const clsIntro = m((r) => r.intro.cls);
+  const lh = (which: "home" | "intro", pick: (l: LighthouseFigures) => number) => median(f.lighthouse[which].map(pick));
+  const lhOk = (which: "home" | "intro") => lh(which, (l) => l.performance) === 100 && lh(which, (l) => l.bestPractices) === 100;
+  // The round whose home time is the median one shows what came before the first card.
+  const sorted = [...f.rounds].sort((a, b) => a.home.drawnMs - b.home.drawnMs);
+  const typical = sorted[Math.floor(sorted.length / 2)]!;
+  const files = new Map(f.rounds.flatMap((r) => r.home.assets).map((a) => [new URL(a.url).pathname, a]));
+  const lighthouseRow = (which: "home" | "intro") =>
+    `| ${which} | ${lh(which, (l) => l.performance)} | ${lh(which, (l) => l.accessibility)} | ${lh(which, (l) => l.bestPractices)} | ` +
+    `${ms(lh(which, (l) => l.fcp))} | ${ms(lh(which, (l) => l.lcp))} | ${ms(lh(which, (l) => l.tbt))} | ${lh(which, (l) => l.cls).toFixed(3)} | ${ms(lh(which, (l) => l.si))} |`;
+  const failing = (which: "home" | "intro") => [...new Set(f.lighthouse[which].flatMap((l) => l.failing))];
+  const errored = [...new Set([...f.lighthouse.home, ...f.lighthouse.intro].flatMap((l) => l.errored))];
+  const cpu = cpus();
+  const path = (url: string) => {
+    const u = new URL(url);
+    return (u.origin === f.appOrigin ? "" : "site ") + u.pathname + u.search;
+  };
+
+  const lines = [
+    "# Benchmark",
+    "",
+    `Written by \`npm run bench\` on ${f.when.toISOString().slice(0, 16).replace("T", " ")} UTC.`,
+    "",
+    `Machine: ${cpu.length} cores (${cpu[0]?.model.trim()}), ${Math.round(totalmem() / 2 ** 30)} GiB, Chromium ${f.chromiumVersion}, ` +
+      `Node ${process.version}, Lighthouse ${f.lighthouse.home[0]?.version}. Load average (1, 5, 15 min) ` +
+      `${f.loadBefore.map((l) => l.toFixed(1)).join(", ")} at the start and ${f.loadAfter.map((l) => l.toFixed(1)).join(", ")} at the end: ` +
+      "the machine is shared with other work, so absolute times move from run to run; the ratios are taken side by side, round by round.",
+    "",
+    `Phone profile: Chromium ${PHONE.width}×${PHONE.height}, cold cache (a fresh context per load), ${PHONE.latencyMs} ms round trip, ` +
+      `${PHONE.downKbit / 1000} Mbit/s down, ${PHONE.upKbit} kbit/s up, CPU slowed ${PHONE.cpuSlowdown} ×, gzip on. ` +
+      `${f.rounds.length} rounds; each loads the reference page, home and the intro in turn (the order reversed every other round), ` +
+      "a second home launch with the cache the first left, and home with ads that fail to load.",
+    "",
+    "## Goals",
+    "",
+    "| Goal | Measured | Result |",
+    "|---|---|---|",
+    `| Home first card ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(homeRatio)} | ${verdict(homeRatio <= RATIO_GOAL)} |`,
+    `| Intro first page ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(introRatio)} | ${verdict(introRatio <= RATIO_GOAL)} |`,
+    `| CLS 0 on home (ads failing) and intro | ${clsHomeNoAds.toFixed(3)} / ${clsIntro.toFixed(3)} | ${verdict(clsHomeNoAds === 0 && clsIntro === 0)} |`,
+    `| Lighthouse mobile performance and best practices 100, home | ${lh("home", (l) => l.performance)} / ${lh("home", (l) => l.bestPractices)} | ${verdict(lhOk("home"))} |`,
+    `| Lighthouse mobile performance and best practices 100, intro | ${lh("intro", (l) => l.performance)} / ${lh("intro", (l) => l.bestPractices)} | ${verdict(lhOk("intro"))} |`,
+    "",
+    "## First draw (phone profile, medians)",
+    "",
+    "| Measure | Value |",
+    "|---|---|",
+    `| Reference page, first card title drawn | ${ms(m((r) => r.reference.drawnMs))} |`,
+    `| Home, first card title drawn | ${ms(m((r) => r.home.drawnMs))} |`,
+    `| Home ÷ reference | ${x(homeRatio)} |`,
+    `| Intro, first page drawn | ${ms(m((r) => r.intro.drawnMs))} |`,
+    `| Intro ÷ reference | ${x(introRatio)} |`,
+    `| Home, warm second launch, first card title drawn | ${ms(m((r) => r.warmHome.drawnMs))} |`,
+    `| CLS home, ads that load | ${clsHomeAds.toFixed(3)} |`,
+    `| CLS home, ads that fail to load | ${clsHomeNoAds.toFixed(3)} |`,
+    `| CLS intro | ${clsIntro.toFixed(3)} |`,
+    `| Home: JS before the first card, transferred / decoded | ${kb(m((r) => bytes(r.home, "Script", "encoded")))} / ${kb(m((r) => bytes(r.home, "Script", "decoded")))} |`,
+    `| Home: CSS before the first card, transferred / decoded | ${kb(m((r) => bytes(r.home, "Stylesheet", "encoded")))} / ${kb(m((r) => bytes(r.home, "Stylesheet", "decoded")))} |`,
+    `| Intro: JS / CSS before the first page, transferred | ${kb(m((r) => bytes(r.intro, "Script", "encoded")))} / ${kb(m((r) => bytes(r.intro, "Stylesheet", "encoded")))} |`,
+    `| Home: DOM nodes at the first card | ${m((r) => r.home.domNodes)} |`,
+    "",
+    "Every round:",
+    "",
+    "| Round | Reference | Home | Ratio | Intro | Ratio | Warm home | CLS home (ads load / fail) | CLS intro |",
+    "|---|---|---|---|---|---|---|---|---|",
+    ...f.rounds.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.reference.drawnMs)} | ${ms(r.home.drawnMs)} | ${x(r.home.drawnMs / r.reference.drawnMs)} | ${ms(r.intro.drawnMs)} | ` +
+        `${x(r.intro.drawnMs / r.reference.drawnMs)} | ${ms(r.warmHome.drawnMs)} | ${r.home.cls.toFixed(3)} / ${r.homeAdsFailing.cls.toFixed(3)} | ${r.intro.cls.toFixed(3)} |`,
+    ),
+    "",
+    `What one cold load of home fetched before its first card (the median round; first card at ${ms(typical.home.drawnMs)}):`,
+    "",
+    "| ms | what |",
+    "|---|---|",
+    ...typical.home.before.map((t) => `| ${ms(t.start)} → ${ms(t.end)} | ${path(t.url)} |`),
+    "",
+    "Scripts and styles before the first card, as built:",
+    "",
+    "| File | Size | gzip |",
+    "|---|---|---|",
+    ...[...files.keys()].map((p) => {
+      const local = readFileSync(join(f.outDir, p));
+      return `| ${p} | ${kb(local.length)} | ${kb(gzipSync(local).length)} |`;
+    }),
+    "",
+    `## Lighthouse (mobile preset, simulated throttling; median of ${f.lighthouse.home.length} runs)`,
+    "",
+    "| Page | Performance | Accessibility | Best practices | FCP | LCP | TBT | CLS | Speed Index |",
+    "|---|---|---|---|---|---|---|---|---|",
+    lighthouseRow("home"),
+    lighthouseRow("intro"),
+    "",
+    `Audits below full marks in some run: home ${failing("home").join(", ") || "none"}; intro ${failing("intro").join(", ") || "none"}.`,
+    "",
+    ...(errored.length ? [`Diagnostics that errored on this Chromium (no score uses them): ${errored.join(", ")}.`, ""] : []),
+    "## Large feed (2,000 entries) and opening a detail page",
+    "",
+    ...scaleRows(f.scale),
+    "",
+    "## How it is measured",
+    "",
+    "First draw: an init script watches the DOM with a MutationObserver; when the selector first matches",
+    "(home: the first deal card's title; reference: its first card's title; intro: the first page's title),",
+    "the next requestAnimationFrame callback records performance.now(), ms since the navigation start.",
+    "CLS: a layout-shift PerformanceObserver sums the shifts without recent input until the page has settled",
+    "(home: slider drawn and the network quiet for 500 ms, then 500 ms more). Byte counts come from CDP",
+    "Network events; a file counts when its Resource Timing responseEnd is at or before the first draw.",
+    "Transferred sizes include response headers. 1 KB = 1024 bytes. The reference page",
+    "(scripts/bench/reference.html) is served by the same server from the same build folder and",
+    "fetches the same feed from the same demo site.",
+    "",
+  ];
+  const text = lines.join("\n");
+  writeFileSync(file, text);
+  return text;
+}

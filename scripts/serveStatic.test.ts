@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { request } from "node:http";
+import type { AddressInfo } from "node:net";
+import { cacheControlFor, IMMUTABLE, REVALIDATE, serveStatic } from "./serveStatic";
+
+const PAGE = "<!doctype html><title>app</title>";
+let dir: string;
+let origin: string;
+let close: () => void;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "serve-static-"));
+  mkdirSync(join(dir, "assets", "lang"), { recursive: true });
+  writeFileSync(join(dir, "index.html"), PAGE);
+  writeFileSync(join(dir, "404.html"), PAGE);
+  writeFileSync(join(dir, "assets", "index-Ab3_x-9Z.js"), "console.log(1)");
+  writeFileSync(join(dir, "assets", "lang", "en-US.json"), JSON.stringify({ Skip: "Skip".repeat(50) }));
+  writeFileSync(join(dir, "assets", "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  const server = await serveStatic(dir, 0, "127.0.0.1", { gzip: true });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  close = () => server.close();
+});
+afterAll(() => {
+  close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A raw GET (fetch would unpack gzip and hide the encoding). */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((ok, fail) => {
+    const req = request(origin + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => ok({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+describe("serveStatic", () => {
+  it.each([
+    // path, status, content type, cache-control, body
+    ["/", 200, "text/html", REVALIDATE, PAGE],
+    ["/index.html", 200, "text/html", REVALIDATE, PAGE],
+    ["/game/1398", 200, "text/html", REVALIDATE, PAGE],
+    ["/game", 200, "text/html", REVALIDATE, PAGE],
+    ["/assets/index-Ab3_x-9Z.js", 200, "text/javascript", IMMUTABLE, "console.log(1)"],
+    ["/assets/logo.png", 200, "image/png", REVALIDATE, undefined],
+    ["/assets/index-Missing1.js", 404, "text/plain", REVALIDATE, "Not found"],
+    ["/game/1398.json", 404, "text/plain", REVALIDATE, "Not found"],
+    ["/..%2f..%2f..%2fetc%2fpasswd", 403, "text/plain", undefined, "Forbidden"],
+    ["/%E0%A4%A", 400, "text/plain", undefined, "Bad request"],
+  ] as const)("GET %s answers %i %s", async (path, status, type, cache, body) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(String(res.headers["content-type"])).toContain(type);
+    expect(res.headers["cache-control"]).toBe(cache);
+    if (body !== undefined) expect(res.body.toString()).toBe(body);
+  });
+
+  it("gzips text for a client that accepts it, and says so", async () => {
+    const plain = await get("/assets/lang/en-US.json");
+    const packed = await get("/assets/lang/en-US.json", { "accept-encoding": "gzip, br" });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(packed.headers["vary"]).toBe("accept-encoding");
+    expect(gunzipSync(packed.body).toString()).toBe(plain.body.toString());
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+  });
+
+  it("answers a revalidation of an unchanged file with 304 and no body", async () => {
+    const first = await get("/assets/lang/en-US.json");
+    const etag = String(first.headers["etag"]);
+    expect(etag).toMatch(/^W\/"/);
+    const again = await get("/assets/lang/en-US.json", { "if-none-match": etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect((await get("/assets/lang/en-US.json", { "if-none-match": 'W/"other"' })).status).toBe(200);
+  });
+});
+
+describe("cacheControlFor", () => {
+  it.each([
+    ["/assets/index-DrbBoMuf.js", IMMUTABLE],
+    ["/assets/EpicSlider-BzqsOGNJ.js", IMMUTABLE],
+    ["/assets/index-BWq3bYDD.css", IMMUTABLE],
+    ["/assets/no-image.jpg", REVALIDATE],
+    ["/assets/pexaro-steam-group.png", REVALIDATE],
+    ["/assets/lang/pt-BR.json", REVALIDATE],
+    ["/index.html", REVALIDATE],
+    ["/sw.js", REVALIDATE],
+    ["/other/index-DrbBoMuf.js", REVALIDATE],
+  ])("%s → %s", (path, expected) => {
+    expect(cacheControlFor(path)).toBe(expected);
+  });
+});

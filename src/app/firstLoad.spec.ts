@@ -1,0 +1,109 @@
+import { test, expect, holdRequests, SITE } from "../../tests/fixtures";
+import type { Page } from "@playwright/test";
+
+// What the first screen waits for, and what waits for the first screen.
+
+const FEED = `${SITE}/api/blog/feed/`;
+const LATEST_EPIC = `${SITE}/api/blog/lastepic/`;
+
+/** Opens the app without waiting for its load event (a held request would hold that too). */
+async function launch(page: Page, preferences: Record<string, string> = { initScreen: "1" }) {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem("pexaro.pref." + key, value);
+    localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
+  }, preferences);
+  await page.goto("/", { waitUntil: "commit" });
+}
+
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => urls.push(request.url()));
+  return urls;
+}
+
+/** Two painted frames: whatever the page was going to start by now has started. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+test("the feed and the translation file are asked for while the script and the stylesheet are still on their way", async ({ page }) => {
+  const assets = await holdRequests(page, /\/assets\/index-[\w-]+\.(js|css)$/);
+  const asked = Promise.all([page.waitForRequest(FEED), page.waitForRequest(/\/assets\/lang\/en-US\.json$/)]);
+  await launch(page);
+  await asked;
+  expect(assets.held.map((r) => r.request().url().replace(/.*\./, ""))).toEqual(expect.arrayContaining(["js", "css"]));
+  assets.release();
+  await expect(page.locator("[data-deal-card]").first()).toBeVisible();
+});
+
+test("before the first card only what it needs is fetched; the rest follows it", async ({ page }) => {
+  const urls = recordRequests(page);
+  const feed = await holdRequests(page, FEED);
+  await launch(page);
+  await expect(page.locator('[data-screen="home"] [role="progressbar"]')).toBeVisible();
+  // The connectivity probe starts at once: the offline notice needs its answer.
+  await expect.poll(() => urls.includes(`${SITE}/`)).toBe(true);
+  await twoFrames(page);
+  const later = [/\/push\/events/, /\/ads\//, /\/assets\/logo\.png$/, /\/assets\/UpdatePrompt-/, /CategoryBrowserScreen-|OffersScreen-|SettingsScreen-/];
+  expect(urls.filter((url) => later.some((pattern) => pattern.test(url)))).toEqual([]);
+  // Its box is there already, so the picture does not move anything when it comes.
+  const logo = page.locator(".app-bar").getByRole("img", { name: "Pexaro" });
+  const logoBox = await logo.boundingBox();
+
+  feed.release();
+  await expect(page.locator("[data-deal-card]").first()).toBeVisible();
+  for (const pattern of later.slice(0, 4)) await expect.poll(() => urls.some((url) => pattern.test(url)), { message: String(pattern) }).toBe(true);
+  await expect(logo).toHaveJSProperty("complete", true);
+  expect(await logo.boundingBox()).toEqual(logoBox);
+  expect(urls.some((url) => later[4]!.test(url))).toBe(false);
+});
+
+test("the slider's box is kept from the first draw: cards below it do not move when the slides come", async ({ page }) => {
+  await page.route(`${SITE}/ads/**`, (route) => route.abort("failed"));
+  const epic = await holdRequests(page, LATEST_EPIC);
+  await launch(page);
+  const area = page.locator("[data-slider-area]");
+  // The card drawn right under the slider and its ad slot.
+  const nextCard = page.locator('[data-entry="header"] [data-deal-card]');
+  await expect(area.getByRole("progressbar")).toBeVisible();
+  const before = { area: await area.boundingBox(), next: await nextCard.boundingBox() };
+  epic.release();
+  await expect(area.locator(".epic-slide img").first()).toBeVisible();
+  await expect(area.locator(".slider-dot").first()).toBeVisible();
+  expect(await area.boundingBox()).toEqual(before.area);
+  expect(await nextCard.boundingBox()).toEqual(before.next);
+  // And the page saw no layout shift at all, start to end.
+  const shift = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += e.value;
+        }).observe({ type: "layout-shift", buffered: true });
+        requestAnimationFrame(() => setTimeout(() => resolve(sum), 50));
+      }),
+  );
+  expect(shift).toBe(0);
+});
+
+test("first launch: the intro's pictures have their size; the first is fetched first, the others when near", async ({ page }) => {
+  await launch(page, {});
+  const pictures = page.locator(".intro-picture > img");
+  await expect(pictures).toHaveCount(3);
+  for (const picture of await pictures.all()) {
+    await expect(picture).toHaveAttribute("width", /^\d+$/);
+    await expect(picture).toHaveAttribute("height", /^\d+$/);
+  }
+  await expect(pictures.first()).toHaveAttribute("fetchpriority", "high");
+  await expect(pictures.first()).toHaveAttribute("loading", "eager");
+  for (const picture of (await pictures.all()).slice(1)) await expect(picture).toHaveAttribute("loading", "lazy");
+  await expect(page.locator(".intro-animation img")).toHaveCount(2);
+  for (const picture of await page.locator(".intro-animation img").all()) await expect(picture).toHaveAttribute("loading", "lazy");
+  // Drawn in its own ratio, not stretched to a box of another shape.
+  await expect(pictures.first()).toHaveJSProperty("complete", true);
+  const drawn = await pictures.first().evaluate((img: HTMLImageElement) => ({
+    box: img.clientWidth / img.clientHeight,
+    own: img.naturalWidth / img.naturalHeight,
+  }));
+  expect(Math.abs(drawn.box - drawn.own)).toBeLessThan(0.01);
+});
