@@ -1,4 +1,4 @@
-import { test, expect, APP, SITE } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -190,7 +190,7 @@ test.describe("topics", () => {
     const categories = (await (await page.request.get(`${SITE}/api/blog/cats/`)).json()).results as { title: string; slug: string }[];
     const steam = categories.find((c) => c.slug === "steam")!;
     await openShell(openApp);
-    await page.getByRole("tab", { name: "Settings" }).click();
+    await tabButton(page, "Settings").click();
     await page.getByRole("button", { name: "Notifications" }).click();
     const toggle = page.locator('[data-screen="topics"]').getByRole("switch", { name: steam.title, exact: true });
     await toggle.click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseFlag, PreferenceStore } from "./preferenceStore";
+import { parseFlag, PreferenceStore, topicKey } from "./preferenceStore";
 import { createFakeStorage } from "../platform/storage/fake";
 import { createLocalStorage } from "../platform/storage/browser";
 
@@ -88,5 +88,16 @@ describe("local storage under the app's prefix", () => {
     expect(await storage.readAll()).toEqual({ initScreen: "1", "epic-games": "0" });
     expect(await storage.read("someone-else")).toBeUndefined();
     expect(web.getItem("pexaro.pref.initScreen")).toBe("1");
+  });
+});
+
+describe("topicKey", () => {
+  it.each([
+    ["steam", "steam"],
+    ["epic-games", "epic-games"],
+    ["initScreen", "topic:initScreen"],
+    ["initscreen", "initscreen"],
+  ])("keeps the flag of %s under %s", (slug, key) => {
+    expect(topicKey(slug)).toBe(key);
   });
 });

@@ -11,6 +11,21 @@ export function parseFlag(value: string | null | undefined): Flag {
 
 export const INTRO_KEY = "initScreen";
 
+/** Keys the app keeps for itself beside the categories' flags. */
+const APP_KEYS: ReadonlySet<string> = new Set([INTRO_KEY]);
+const TOPIC_PREFIX = "topic:";
+
+/**
+ * The key a category's notification flag is stored under: its slug, except
+ * where the slug is one of the app's own keys, which is kept under
+ * "topic:" + slug, so a slug never overwrites the intro flag. (A flag is
+ * stored only for a slug that is a valid topic name, and those hold no ":",
+ * so no other slug can land on a moved key.)
+ */
+export function topicKey(slug: string): string {
+  return APP_KEYS.has(slug) ? TOPIC_PREFIX + slug : slug;
+}
+
 /**
  * The app's few stored values. Nothing is cached: every call goes to the
  * storage. Calls take effect in the order they were started, even when the

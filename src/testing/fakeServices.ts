@@ -26,6 +26,7 @@ import { ClaimedDeals } from "../settings/claimedDeals";
 export function createFakeServices(overrides: Partial<Services> = {}) {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const warnings: string[] = [];
   const crash = createFakeCrashReporter();
   const analytics = createFakeAnalytics();
   const links = createFakeLinks();
@@ -43,7 +44,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       device: createFakeDevice(["en-US"]),
       storage: createFakeStorage(),
       choosable: LanguageTable.map((e) => e.locale),
-      warn: log,
+      // As in the app, missing translations are warnings, apart from the debug log.
+      warn: (line) => warnings.push(line),
     }),
     ads,
     firebase: createFakeFirebase(),
@@ -64,5 +66,5 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads, hostLookup, topics };
+  return { services, lines, warnings, crash, analytics, links, share, ads, hostLookup, topics };
 }

@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
@@ -41,20 +41,20 @@ const screens: { name: string; failing: string; intro?: boolean; open(page: Page
   {
     name: "Categories",
     failing: "/api/blog/list/",
-    open: (page) => page.getByRole("tab", { name: "Categories" }).click(),
+    open: (page) => tabButton(page, "Categories").click(),
     loaded: (page) => page.locator('[data-screen="categories"] [data-deal-row]').first(),
   },
   {
     name: "Offers",
     failing: "/api/blog/offers/",
-    open: (page) => page.getByRole("tab", { name: "Offers" }).click(),
+    open: (page) => tabButton(page, "Offers").click(),
     loaded: (page) => page.locator('[data-screen="offers"] [data-offer-card]').first(),
   },
   {
     name: "the topics screen",
     failing: "/api/blog/cats/",
     open: async (page) => {
-      await page.getByRole("tab", { name: "Settings" }).click();
+      await tabButton(page, "Settings").click();
       await page.getByRole("button", { name: "Notifications" }).click();
     },
     loaded: (page) => page.locator('[data-screen="topics"]').getByRole("switch", { name: "Steam", exact: true }),

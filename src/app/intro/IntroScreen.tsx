@@ -40,9 +40,11 @@ export function IntroScreen() {
 
   return (
     <div class="screen intro" data-screen="intro">
-      <Pager index={index} onIndex={setIndex}>
-        {[...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
-      </Pager>
+      <main class="intro-main">
+        <Pager index={index} onIndex={setIndex}>
+          {[...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
+        </Pager>
+      </main>
       <nav class="intro-controls" aria-label={t("Pexaro")}>
         <button type="button" class="text-button intro-skip" onClick={() => setIndex(LAST_PAGE)}>
           {t("Skip")}

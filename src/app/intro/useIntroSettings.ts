@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../ServicesContext";
 import { useTopicSwitches } from "../../settings/topics/useTopicSwitches";
 import { topicsFrom, type CategoryTopic } from "../../settings/topics/topicRules";
+import { topicKey } from "../../settings/preferenceStore";
 
 /** Categories that are switched on for every new user. */
 export const DEFAULT_TOPICS = ["steam", "epic-games"] as const;
@@ -31,7 +32,7 @@ export function useIntroSettings() {
     mounted.current = true;
     switches.refresh();
     void (async () => {
-      for (const slug of DEFAULT_TOPICS) await preferences.write(slug, "1").catch(() => undefined);
+      for (const slug of DEFAULT_TOPICS) await preferences.write(topicKey(slug), "1").catch(() => undefined);
       redraw();
     })();
     loadCategories();
@@ -46,7 +47,7 @@ export function useIntroSettings() {
       const slug = topic.slug as (typeof DEFAULT_TOPICS)[number];
       if (!DEFAULT_TOPICS.includes(slug) || defaultsDone.current.has(slug) || defaultsStarted.current.has(slug)) continue;
       defaultsStarted.current.add(slug);
-      void preferences.write(slug, "1").then(
+      void preferences.write(topicKey(slug), "1").then(
         () => {
           defaultsDone.current.add(slug);
           redraw();

@@ -54,9 +54,10 @@ test.describe("a refresh that brings nothing keeps the list that was shown", () 
     test(`when the feed ${what}`, async ({ openApp, page }) => {
       await openApp({ preferences: shell });
       await expect(cards(page).first()).toBeVisible();
+      const firstTitle = await cards(page).locator(".deal-card-title").first().textContent();
       const before = await dealsInList(page);
       await home(page).locator(".pull-to-refresh").evaluate((el) => (el.scrollTop = 0));
-      const firstTitle = await cards(page).first().getAttribute("aria-label");
+      await expect(cards(page).locator(".deal-card-title").first()).toHaveText(firstTitle!);
       let asked = 0;
       await page.route(`${SITE}/api/blog/feed/`, (route) => {
         asked++;
@@ -65,7 +66,7 @@ test.describe("a refresh that brings nothing keeps the list that was shown", () 
       await pull(page);
       await expect.poll(() => asked).toBe(1);
       await expect(spinner(page)).toHaveCount(0);
-      await expect(cards(page).first()).toHaveAttribute("aria-label", firstTitle!);
+      await expect(cards(page).locator(".deal-card-title").first()).toHaveText(firstTitle!);
       // Still a list, so it can be pulled again; a good answer then replaces it.
       await page.unroute(`${SITE}/api/blog/feed/`);
       const feed = await hold(page, `${SITE}/api/blog/feed/`);

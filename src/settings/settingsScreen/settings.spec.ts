@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { LanguageTable } from "../languageTable";
 
@@ -16,7 +16,7 @@ const host = new URL(SITE).host;
 async function openSettings(page: Page, openApp: (o?: object) => Promise<Page>, tag = "en-US") {
   const t = await texts(page, tag);
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: t["Settings"] }).click();
+  await tabButton(page, t["Settings"]).click();
   await expect(settings(page)).toBeVisible();
   return t;
 }
@@ -83,7 +83,7 @@ test("a tap on the language row beside its button opens the same menu; a tap bes
   await expect(menu(page).getByRole("menuitemradio", { checked: true })).toHaveText(["English"]);
   await page.mouse.click(20, 880);
   await expect(menu(page)).toHaveCount(0);
-  await expect(page.getByRole("tab", { selected: true })).toHaveText(t["Settings"]!);
+  await expect(page.locator('nav.tab-bar [aria-current="page"]')).toHaveText(t["Settings"]!);
   await menuButton(page).click();
   await page.keyboard.press("Escape");
   await expect(menu(page)).toHaveCount(0);
@@ -109,7 +109,7 @@ test("choosing a language changes every visible text at once, moves the mark, an
 
   await page.reload();
   await expect(page.locator(".tab-label")).toHaveText(["home", "Categories", "Offers", "Settings"].map((k) => de[k]!));
-  await page.getByRole("tab", { name: de["Settings"] }).click();
+  await tabButton(page, de["Settings"]).click();
   await expect(settings(page).getByRole("button", { name: de["dc"] })).toBeVisible();
   expect(await visibleTexts(page)).toEqual(expectedTexts(de));
   await menuButton(page).click();

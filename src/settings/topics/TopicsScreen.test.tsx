@@ -36,6 +36,8 @@ function heldWorld() {
   const calls: string[] = [];
   const categories: Held<GameCategory[] | undefined>[] = [];
   const reads: Held<Record<string, string>>[] = [];
+  const writes: Held<void>[] = [];
+  const topicCalls: Held<void>[] = [];
   const hold = <T,>(into: Held<T>[]) => new Promise<T>((resolve, reject) => into.push({ resolve, reject }));
   const content = {
     fetchCategories: () => {
@@ -50,17 +52,17 @@ function heldWorld() {
     },
     write: (key: string, value: string) => {
       calls.push(`write ${key} ${value}`);
-      return new Promise<void>(() => {});
+      return hold(writes);
     },
   } as unknown as PreferenceStore;
   const notifications: TopicSubscriptions = {
     subscribeTopic: (topic) => {
       calls.push(`subscribe ${topic}`);
-      return new Promise<void>(() => {});
+      return hold(topicCalls);
     },
     unsubscribeTopic: (topic) => {
       calls.push(`unsubscribe ${topic}`);
-      return new Promise<void>(() => {});
+      return hold(topicCalls);
     },
   };
   return {
@@ -71,6 +73,8 @@ function heldWorld() {
     answerCategories: (list: GameCategory[] | undefined, at = 0) => act(async () => categories[at]!.resolve(list)),
     answerRead: (values: Record<string, string>, at: number) => act(async () => reads[at]!.resolve(values)),
     failRead: (at: number) => act(async () => reads[at]!.reject(new Error("storage unavailable"))),
+    answerTopicCall: (at: number, error?: Error) => act(async () => (error ? topicCalls[at]!.reject(error) : topicCalls[at]!.resolve())),
+    answerWrite: (at: number, error?: Error) => act(async () => (error ? writes[at]!.reject(error) : writes[at]!.resolve())),
   };
 }
 
@@ -139,7 +143,7 @@ describe("TopicsScreen", () => {
     expect(s.switches()).toHaveLength(0);
   });
 
-  describe("a flip starts every step at once, in order, and the switch follows the re-read", () => {
+  describe("a flip stores the flag once the topic call went through, and the switch follows the re-read", () => {
     it.each([
       { title: "GOG", slug: "gog", stored: "0", on: true, turned: "on", steps: ["subscribe gog", "write gog 1"], message: enUS.notifi },
       { title: "Steam", slug: "steam", stored: "1", on: false, turned: "off", steps: ["unsubscribe steam", "write steam 0"], message: enUS.notififalse },
@@ -149,12 +153,41 @@ describe("TopicsScreen", () => {
       await s.answerRead({ [slug]: stored }, 0);
       s.calls.length = 0;
       await s.flip(title);
-      // Nothing has answered, yet all three were started and the snack bar is up.
+      expect(s.calls).toEqual([steps[0]]);
+      // A second flip while the first is on its way asks for nothing more.
+      await s.flip(title);
+      expect(s.calls).toEqual([steps[0]]);
+      await s.answerTopicCall(0);
+      expect(s.calls).toEqual(steps);
+      expect(s.snackBar()).toBeNull();
+      expect(s.states()[title]).toBe(!on);
+      await s.answerWrite(0);
       expect(s.calls).toEqual([...steps, "readAll"]);
       expect(s.snackBar()).toBe(title + message);
-      expect(s.states()[title]).toBe(!on);
       await s.answerRead({ [slug]: on ? "1" : "0" }, 1);
       expect(s.states()[title]).toBe(on);
+    });
+  });
+
+  describe("a flip that fails leaves the switch where it was and says so", () => {
+    it.each([
+      { failing: "the subscription", steps: ["subscribe gog"], failTopicCall: true },
+      { failing: "the write", steps: ["subscribe gog", "write gog 1", "unsubscribe gog"], failTopicCall: false },
+    ])("when $failing fails", async ({ steps, failTopicCall }) => {
+      const s = await openTopics();
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead({}, 0);
+      s.calls.length = 0;
+      await s.flip("GOG");
+      if (failTopicCall) await s.answerTopicCall(0, new Error("invalid topic name"));
+      else {
+        await s.answerTopicCall(0);
+        await s.answerWrite(0, new Error("storage refused"));
+      }
+      expect(s.calls).toEqual([...steps, "readAll"]);
+      expect(s.snackBar()).toBe("Could not change notifications for GOG");
+      await s.answerRead({}, 1);
+      expect(s.states().GOG).toBe(false);
     });
   });
 
@@ -163,6 +196,8 @@ describe("TopicsScreen", () => {
     await s.answerCategories(CATEGORIES);
     await s.answerRead({ steam: "1", gog: "1" }, 0);
     await s.flip("Epic Games");
+    await s.answerTopicCall(0);
+    await s.answerWrite(0);
     await s.failRead(1);
     expect(s.states()).toEqual({ Steam: false, "Epic Games": false, GOG: false });
   });
@@ -174,6 +209,8 @@ describe("TopicsScreen", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await s.flip("Steam");
     await s.flip("GOG");
+    for (const at of [0, 1]) await s.answerTopicCall(at);
+    for (const at of [0, 1]) await s.answerWrite(at);
     expect(s.snackBar()).toBe("Steam" + enUS.notifi);
     await act(() => void vi.advanceTimersByTime(3999));
     expect(s.snackBar()).toBe("Steam" + enUS.notifi);

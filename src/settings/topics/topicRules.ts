@@ -1,5 +1,5 @@
 import type { GameCategory } from "../../content/records";
-import { parseFlag } from "../preferenceStore";
+import { parseFlag, topicKey } from "../preferenceStore";
 
 /** A category as a notification topic: its title to show and its slug, the topic name and the stored key. */
 export interface CategoryTopic {
@@ -14,10 +14,14 @@ export function topicsFrom(categories: readonly GameCategory[]): CategoryTopic[]
 
 /** A switch is on only for a stored "1"; "0", anything else, nothing stored or nothing read yet show off. */
 export function switchIsOn(stored: Readonly<Record<string, string>> | undefined, slug: string): boolean {
-  return !!stored && Object.prototype.hasOwnProperty.call(stored, slug) && parseFlag(stored[slug]) === "on";
+  const key = topicKey(slug);
+  return !!stored && Object.prototype.hasOwnProperty.call(stored, key) && parseFlag(stored[key]) === "on";
 }
 
 export const storedFlag = (on: boolean): "1" | "0" => (on ? "1" : "0");
 
 /** The translation key joined straight after the category title in the snack bar. */
 export const toggledMessageKey = (on: boolean) => (on ? "notifi" : "notififalse");
+
+/** Shown, with the category's title, when a switch could not be changed. */
+export const TOGGLE_FAILED_KEY = "Could not change notifications for {title}";

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { useSnackBar } from "../../app/ui/SnackBar";
-import { storedFlag, switchIsOn, toggledMessageKey, type CategoryTopic } from "./topicRules";
+import { storedFlag, switchIsOn, TOGGLE_FAILED_KEY, toggledMessageKey, type CategoryTopic } from "./topicRules";
+import { topicKey } from "../preferenceStore";
 
 export const TOGGLE_SNACK_BAR_MS = 4000;
 
@@ -12,13 +13,14 @@ interface Options {
 }
 
 /**
- * The stored notification choices and the flip of one category's switch:
- * subscribe or unsubscribe, write, re-read, snack bar — each started
- * without waiting for the one before. The store applies calls in order, so
- * the re-read sees the write.
+ * The stored notification choices and the flip of one category's switch.
+ * The switch, the stored flag and the subscription agree: the flag is
+ * written only once the subscribe or unsubscribe call has succeeded (or is
+ * queued for a retry), and a flag the storage refuses takes the call back.
+ * Either failure leaves the switch where it was and says so.
  */
 export function useTopicSwitches({ keepOnFailedRead = false }: Options = {}) {
-  const { preferences, notifications } = useServices();
+  const { preferences, notifications, log } = useServices();
   const t = useT();
   const snackBar = useSnackBar();
   const [stored, setStored] = useState<Record<string, string> | undefined>(undefined);
@@ -41,12 +43,35 @@ export function useTopicSwitches({ keepOnFailedRead = false }: Options = {}) {
     );
   }, [preferences, keepOnFailedRead]);
 
+  // A switch whose change is on its way takes no second flip.
+  const changing = useRef(new Set<string>());
+
   const toggle = (topic: CategoryTopic, on: boolean) => {
-    // Failures of these two are not shown; they surface as unhandled errors.
-    void (on ? notifications.subscribeTopic(topic.slug) : notifications.unsubscribeTopic(topic.slug));
-    void preferences.write(topic.slug, storedFlag(on));
-    refresh();
-    snackBar.show(topic.title + t(toggledMessageKey(on)), TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" }, queued: true });
+    const { slug, title } = topic;
+    if (changing.current.has(slug)) return;
+    changing.current.add(slug);
+    const call = (subscribe: boolean) => (subscribe ? notifications.subscribeTopic(slug) : notifications.unsubscribeTopic(slug));
+    const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" }, queued: true });
+    const failed = (error: unknown) => {
+      log(`notifications for ${slug} not changed: ${String(error)}`);
+      refresh();
+      show(t(TOGGLE_FAILED_KEY, { title }));
+    };
+    void (async () => {
+      try {
+        await call(on);
+      } catch (error) {
+        return failed(error);
+      }
+      try {
+        await preferences.write(topicKey(slug), storedFlag(on));
+      } catch (error) {
+        void call(!on).catch(() => undefined);
+        return failed(error);
+      }
+      refresh();
+      show(title + t(toggledMessageKey(on)));
+    })().finally(() => changing.current.delete(slug));
   };
 
   return { stored, refresh, isOn: (slug: string) => switchIsOn(stored, slug), toggle };
