@@ -4,6 +4,9 @@ import { render } from "react-dom";
 import type { AndroidChannel, LocalNotifications, SelectionHandler } from "./types";
 import { HeadsUpArea, type HeadsUpItem } from "./HeadsUpArea";
 
+/** More than this at once would cover the app; older ones give way to newer ones. */
+export const MAX_HEADS_UPS = 3;
+
 export interface BrowserLocalNotificationsOptions {
   iconUrl?: string;
   /** How long a heads-up stays when nobody touches it. */
@@ -51,7 +54,7 @@ export function createBrowserLocalNotifications({
     async show(id, title, body, details, payload) {
       const item: HeadsUpItem = { id, version: ++version, title, body, channelId: details.android.channelId, payload };
       const at = items.findIndex((i) => i.id === id);
-      items = at < 0 ? [...items, item] : items.map((i, index) => (index === at ? item : i));
+      items = at < 0 ? [...items, item].slice(-MAX_HEADS_UPS) : items.map((i, index) => (index === at ? item : i));
       draw();
     },
   } satisfies LocalNotifications & { channels: Map<string, AndroidChannel> };
