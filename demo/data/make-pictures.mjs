@@ -139,7 +139,8 @@ function postPictures(post) {
     convert(args);
   };
 
-  if (small.includes('/media/posts/')) draw(460, 215, join(MEDIA, 'posts', `${post.id}.jpg`), 1);
+  // The Epic posts' small pictures are the slider's, drawn without a title by draw-slide-art.ts.
+  if (small.includes('/media/posts/') && post.category?.slug !== 'epic-games') draw(460, 215, join(MEDIA, 'posts', `${post.id}.jpg`), 1);
   if (full.includes('/media/posts/')) draw(616, 353, join(MEDIA, 'posts', `${post.id}-full.jpg`), 1.3);
 }
 
