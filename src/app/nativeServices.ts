@@ -45,6 +45,8 @@ import { installSystemBars } from "./systemBars";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
 import { firstContentPainted } from "./firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { DealReminders } from "../notifications/dealReminders";
+import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -61,9 +63,10 @@ export async function createNativeServices(): Promise<NativeServices> {
   const analytics = new AnalyticsReporter(createFirebaseAnalytics(FirebaseAnalytics));
   const firebase = createNativeFirebase((name) => Capacitor.isPluginAvailable(name));
   const messaging = createFirebaseMessaging(FirebaseMessaging, { platform });
+  const localNotifications = createCapacitorLocalNotifications(LocalNotifications, platform, FOREGROUND_NOTIFICATION_DETAILS);
   const notifications = new NotificationService({
     messaging,
-    localNotifications: createCapacitorLocalNotifications(LocalNotifications, platform),
+    localNotifications,
     firebase,
     log,
     platform,
@@ -99,6 +102,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     now: () => Date.now(),
     notifications,
     claimed: new ClaimedDeals(createCapacitorStorage(Preferences, DEALS_PREFIX), log),
+    reminders: new DealReminders({ storage: createCapacitorStorage(Preferences, DEALS_PREFIX), notifications: localNotifications, now: () => Date.now(), log }),
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
     systemNavigation: createCapacitorSystemNavigation(App),
   };

@@ -25,6 +25,9 @@ function fakeLocalNotificationsPlugin({ existing = [] as string[], fail = "" } =
       step("schedule", options);
       return { notifications: [] };
     },
+    async cancel(options: unknown) {
+      step("cancel", options);
+    },
     async addListener(event: string, listener: ActionListener) {
       step("addListener", event);
       onAction = listener;
@@ -89,6 +92,48 @@ describe("local notifications on the phone", () => {
 
   it.each(["listChannels", "createChannel"])("fails the channel when %s fails", async (fail) => {
     await expect(createCapacitorLocalNotifications(fakeLocalNotificationsPlugin({ fail }), "android").createAndroidChannel(HIGH_IMPORTANCE_CHANNEL)).rejects.toThrow(`${fail} failed`);
+  });
+
+  it("schedules a reminder for its moment on the app's channel, even while the phone dozes, and cancels it by id", async () => {
+    const plugin = fakeLocalNotificationsPlugin();
+    const now = Date.parse("2026-12-22T05:00:00Z");
+    const notifications = createCapacitorLocalNotifications(plugin, "android", FOREGROUND_NOTIFICATION_DETAILS, () => now);
+    await notifications.initialize(LOCAL_NOTIFICATION_SETTINGS, () => undefined);
+    const at = Date.parse("2026-12-24T04:00:00Z");
+    await notifications.schedule(2 ** 32 + 1391, at, "Stellaris ends in 3 hours", "Get It Free", '{"postKey":"1391"}');
+    await notifications.cancel(2 ** 32 + 1391);
+    expect(plugin.calls.slice(-2)).toEqual([
+      [
+        "schedule",
+        {
+          notifications: [
+            {
+              id: 1391,
+              title: "Stellaris ends in 3 hours",
+              body: "Get It Free",
+              channelId: "high_importance_channel",
+              smallIcon: "launch_background",
+              autoCancel: true,
+              schedule: { at: new Date(at), allowWhileIdle: true },
+              extra: { payload: '{"postKey":"1391"}' },
+            },
+          ],
+        },
+      ],
+      ["cancel", { notifications: [{ id: 1391 }] }],
+    ]);
+  });
+
+  it("schedules nothing for a moment already past, and passes a failed schedule or cancel on", async () => {
+    const now = Date.parse("2026-12-22T05:00:00Z");
+    const plugin = fakeLocalNotificationsPlugin();
+    await createCapacitorLocalNotifications(plugin, "ios", FOREGROUND_NOTIFICATION_DETAILS, () => now).schedule(1, now, "t", "b", "{}");
+    expect(plugin.calls).toEqual([]);
+    for (const fail of ["schedule", "cancel"]) {
+      const failing = createCapacitorLocalNotifications(fakeLocalNotificationsPlugin({ fail }), "android", FOREGROUND_NOTIFICATION_DETAILS, () => now);
+      const call = fail === "schedule" ? failing.schedule(1, now + 1000, "t", "b", "{}") : failing.cancel(1);
+      await expect(call).rejects.toThrow(`${fail} failed`);
+    }
   });
 
   it("passes a failed show on", async () => {

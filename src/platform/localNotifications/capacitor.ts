@@ -1,4 +1,4 @@
-import type { ActionPerformed, Channel, Importance, ScheduleOptions } from "@capacitor/local-notifications";
+import type { ActionPerformed, CancelOptions, Channel, Importance, ScheduleOptions } from "@capacitor/local-notifications";
 import type { AndroidChannel, LocalNotificationDetails, LocalNotifications, LocalNotificationSettings, SelectionHandler } from "./types";
 
 /** The calls of @capacitor/local-notifications this binding makes. */
@@ -6,6 +6,7 @@ export interface LocalNotificationsBridge {
   listChannels(): Promise<{ channels: { id: string }[] }>;
   createChannel(channel: Channel): Promise<void>;
   schedule(options: ScheduleOptions): Promise<unknown>;
+  cancel(options: CancelOptions): Promise<void>;
   addListener(event: "localNotificationActionPerformed", listener: (action: ActionPerformed) => void): Promise<unknown>;
 }
 
@@ -17,7 +18,13 @@ const int32 = (id: number) => id | 0;
  * Each notification carries the app's payload in its extras, so a tap hands
  * it back to the selection handler.
  */
-export function createCapacitorLocalNotifications(plugin: LocalNotificationsBridge, platform: "android" | "ios") {
+export function createCapacitorLocalNotifications(
+  plugin: LocalNotificationsBridge,
+  platform: "android" | "ios",
+  /** The channel and icon of notifications scheduled for later. */
+  scheduledDetails?: LocalNotificationDetails,
+  now: () => number = () => Date.now(),
+) {
   let defaultIcon: string | undefined;
   return {
     async createAndroidChannel(channel: AndroidChannel) {
@@ -56,6 +63,28 @@ export function createCapacitorLocalNotifications(plugin: LocalNotificationsBrid
           },
         ],
       });
+    },
+    async schedule(id: number, at: number, title: string, body: string, payload: string) {
+      // A moment already past would show at once: nothing, as in the browser.
+      if (at <= now()) return;
+      await plugin.schedule({
+        notifications: [
+          {
+            id: int32(id),
+            title,
+            body,
+            ...(scheduledDetails ? { channelId: scheduledDetails.android.channelId } : {}),
+            smallIcon: scheduledDetails?.android.icon || defaultIcon,
+            autoCancel: true,
+            // Due even when the phone dozes: a reminder late by an hour misses its point.
+            schedule: { at: new Date(at), allowWhileIdle: true },
+            extra: { payload },
+          },
+        ],
+      });
+    },
+    async cancel(id: number) {
+      await plugin.cancel({ notifications: [{ id: int32(id) }] });
     },
   } satisfies LocalNotifications;
 }
