@@ -39,5 +39,6 @@ function PlatformAdBox({ ad }: { ad: NativeAd }) {
       ad.place!({ x: 0, y: 0, width: 0, height: 0 });
     };
   }, [ad]);
-  return <div ref={box} class="native-ad platform-drawn" aria-label="Ad" />;
+  // The platform's own view lies over this box and speaks for itself to screen readers.
+  return <div ref={box} class="native-ad platform-drawn" aria-hidden="true" />;
 }

@@ -2,9 +2,10 @@ import { registerPlugin } from "@capacitor/core";
 import type { NativeAdsPlugin } from "./definitions";
 
 /**
- * The app's own native-ads plugin. Its Android and iOS sides live in the
- * phone projects (see README.md beside this file); where they are absent,
- * the web implementation, the browser's stand-in ad server, answers.
+ * The app's own native-ads plugin. Its Android and iOS sides are still to
+ * be written in the phone projects (README.md beside this file says what
+ * they must do); until then every call there fails as not implemented and
+ * the slots stay hidden.
  */
 export function registerNativeAds(adServerUrl: string): NativeAdsPlugin {
   return registerPlugin<NativeAdsPlugin>("PexaroNativeAds", {
