@@ -82,7 +82,7 @@ export function createBrowserServices(): Services {
     unsavedChoices,
     messaging,
     analytics,
-    connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost),
+    connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost, (back) => window.addEventListener("online", back)),
     links: createBrowserLinks(),
     share: createBrowserShare(),
     navigatorObservers: [analytics.screenViewObserver()],
