@@ -24,6 +24,8 @@ export interface DemoRequest {
 export interface DemoSite {
   /** Origin of the site, e.g. http://127.0.0.1:8787 */
   origin: string;
+  /** Where it listens; differs from `origin` when a public origin was given. */
+  listenOrigin: string;
   requests: DemoRequest[];
   close(): Promise<void>;
 }
@@ -250,6 +252,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   routes = buildRoutes(data, origin, options.scale);
   return {
     origin,
+    listenOrigin: `http://${host}:${address.port}`,
     requests,
     close: async () => {
       await push.close();
