@@ -1,5 +1,5 @@
-// Figures for large lists: the home feed with 2,000 entries against the
-// usual 20, a return to Home, a detail page opened above a 2,000-card home,
+// Figures for large lists: the home feed with 2,000 entries (list fields
+// only, 1.6 MB; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
 // and the offers tab with 10,000 offers. Network unthrottled, CPU slowed 4 ×,
 // Chromium at 412×915. `npm run bench` calls `benchScale`; on its own:
 //   node --import tsx scripts/benchScale.ts        (BENCH_SCALE_RUNS=5)
@@ -162,19 +162,24 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
   const runs = options.runs ?? Number(process.env.BENCH_SCALE_RUNS || 5);
   const small = await scaledSite(options.siteUrl, undefined);
   const large = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, offers: LARGE_OFFERS });
+  const full = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, fullFeedRecords: true });
   const browser = await chromium.launch({ executablePath: options.executablePath ?? findChromium(), args: options.args });
   const sampleFeed = ((await (await fetch(`${small.listenOrigin}/api/blog/feed/`)).json()) as { results: unknown[] }).results.length;
   try {
-    const rounds: { small: Awaited<ReturnType<typeof homeRound>>; large: Awaited<ReturnType<typeof homeRound>> }[] = [];
+    const rounds: Record<"small" | "large" | "full", Awaited<ReturnType<typeof homeRound>>>[] = [];
     const offers: { small: Awaited<ReturnType<typeof offersRound>>; large: Awaited<ReturnType<typeof offersRound>> }[] = [];
     for (let i = 0; i < runs; i++) {
       console.log(`Large lists, round ${i + 1} of ${runs}`);
       // Alternating, so a slow moment of the machine weighs on both sides.
-      const home = { small: () => homeRound(browser, options, small, sampleFeed), large: () => homeRound(browser, options, large, LARGE_FEED) };
+      const home = {
+        small: () => homeRound(browser, options, small, sampleFeed),
+        large: () => homeRound(browser, options, large, LARGE_FEED),
+        full: () => homeRound(browser, options, full, LARGE_FEED),
+      };
       const shop = { small: () => offersRound(browser, options, small, undefined), large: () => offersRound(browser, options, large, LARGE_OFFERS) };
       const order = i % 2 ? (["large", "small"] as const) : (["small", "large"] as const);
       const round = {} as (typeof rounds)[number];
-      for (const side of order) round[side] = await home[side]();
+      for (const side of [...order, "full" as const]) round[side] = await home[side]();
       rounds.push(round);
       const offerRound = {} as (typeof offers)[number];
       for (const side of order) offerRound[side] = await shop[side]();
@@ -186,6 +191,8 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
       { label: "Home first card, 20-entry feed", value: m(rounds, (r) => r.small.card) },
       { label: `Home first card, ${LARGE_FEED.toLocaleString("en")}-entry feed`, value: m(rounds, (r) => r.large.card) },
       { label: `Ratio ${LARGE_FEED.toLocaleString("en")} : 20 (goal at most 1.2 ×)`, value: `${ratio.toFixed(2)} ×` },
+      { label: `Home first card, ${LARGE_FEED.toLocaleString("en")} whole posts as feed entries (6 MB)`, value: m(rounds, (r) => r.full.card) },
+      { label: `Ratio ${LARGE_FEED.toLocaleString("en")} whole posts : 20`, value: `${m(rounds, (r) => r.full.card / r.small.card).toFixed(2)} ×` },
       { label: `DOM nodes of Home, ${LARGE_FEED.toLocaleString("en")} entries`, value: String(m(rounds, (r) => r.large.homeNodes)) },
       { label: `Return to Home, ${LARGE_FEED.toLocaleString("en")} entries (goal within 100 ms)`, value: m(rounds, (r) => r.large.back) },
       { label: "Return to Home, 20 entries", value: m(rounds, (r) => r.small.back) },
@@ -201,6 +208,7 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
     await browser.close();
     await small.close();
     await large.close();
+    await full.close();
   }
 }
 
