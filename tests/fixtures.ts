@@ -110,3 +110,13 @@ export async function holdRequests(page: Page, url: string | RegExp) {
   });
   return { release, held, unroute: () => page.unroute(url) };
 }
+
+/** A tab of the tab shell's bottom bar, by its label. */
+export function tabButton(page: Page, name: string | undefined) {
+  return page.locator("nav.tab-bar").getByRole("button", { name });
+}
+
+/** An accessible name that begins with `text` as a whole word, as the names of cards and rows do. */
+export function nameStartingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+}

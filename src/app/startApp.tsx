@@ -12,14 +12,16 @@ const FIRST_CONTENT_PATIENCE_MS = 5000;
 /** Shown when a start-up step failed; the user can try the whole sequence again. */
 function StartupFailure({ error, retry }: { error: unknown; retry(): void }) {
   return (
-    <div class="startup-failure" role="alert">
-      <h1>Pexaro could not start</h1>
-      <p>Something the app needs did not answer. Check your connection and try again.</p>
-      <p class="startup-failure-detail">{String(error)}</p>
-      <button type="button" class="text-button" onClick={retry}>
-        Try again
-      </button>
-    </div>
+    <main class="startup-failure-page">
+      <div class="startup-failure" role="alert">
+        <h1>Pexaro could not start</h1>
+        <p>Something the app needs did not answer. Check your connection and try again.</p>
+        <p class="startup-failure-detail">{String(error)}</p>
+        <button type="button" class="text-button" onClick={retry}>
+          Try again
+        </button>
+      </div>
+    </main>
   );
 }
 

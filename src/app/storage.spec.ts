@@ -1,4 +1,4 @@
-import { test, expect, type ConsoleLines } from "../../tests/fixtures";
+import { test, expect, tabButton, type ConsoleLines } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const NOTICE = "Your choices can't be saved on this device";
@@ -35,7 +35,7 @@ test.describe("storage that cannot be used at all", () => {
     await finishIntro(page);
     // Nothing remembers when it last asked, so the update prompt asks in every session.
     await page.getByRole("alertdialog").getByRole("button", { name: "LATER" }).click();
-    await page.getByRole("tab", { name: "Settings" }).click();
+    await tabButton(page, "Settings").click();
     await page.getByRole("button", { name: "Tap me to select a language." }).click();
     await page.getByRole("menuitemradio", { name: "German" }).click();
     await expect(page.locator("html")).toHaveAttribute("lang", "de-DE");

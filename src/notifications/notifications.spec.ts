@@ -1,4 +1,4 @@
-import { test, expect, APP, SITE } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -190,7 +190,7 @@ test.describe("topics", () => {
     const categories = (await (await page.request.get(`${SITE}/api/blog/cats/`)).json()).results as { title: string; slug: string }[];
     const steam = categories.find((c) => c.slug === "steam")!;
     await openShell(openApp);
-    await page.getByRole("tab", { name: "Settings" }).click();
+    await tabButton(page, "Settings").click();
     await page.getByRole("button", { name: "Notifications" }).click();
     const toggle = page.locator('[data-screen="topics"]').getByRole("switch", { name: steam.title, exact: true });
     await toggle.click();
@@ -202,4 +202,12 @@ test.describe("topics", () => {
     await expect.poll(() => send(page, { topic: "steam" }, announce("1401", "Too late"))).toBe(0);
     await expect(headsUps(page).filter({ hasText: "Too late" })).toHaveCount(0);
   });
+});
+
+test("a burst of messages shows the newest three, clear of the tab bar", async ({ openApp }) => {
+  const page = await openShell(openApp);
+  for (let i = 1; i <= 8; i++) await sendToApp(page, announce(String(1360 + i), `Burst ${i}`));
+  await expect(headsUps(page).locator(".heads-up-title")).toHaveText(["Burst 8", "Burst 7", "Burst 6"]);
+  const [area, tabs] = await Promise.all([page.locator(".heads-up-area").boundingBox(), page.locator(".tab-bar").boundingBox()]);
+  expect(area!.y + area!.height).toBeLessThan(tabs!.y);
 });

@@ -1,6 +1,6 @@
 // Push that keeps working: a relay that is down, restarts, refuses the
 // stream once or asks for a long wait, and many tabs sharing one stream.
-import { test, expect, APP, SITE } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
 import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -47,7 +47,7 @@ async function privateRelay(page: Page) {
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>) {
   await openApp({ preferences: { initScreen: "1" } });
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="topics"]').getByRole("switch").first()).toBeVisible();
 }

@@ -21,11 +21,14 @@ import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { DealReminders } from "../notifications/dealReminders";
+import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const warnings: string[] = [];
   const crash = createFakeCrashReporter();
   const analytics = createFakeAnalytics();
   const links = createFakeLinks();
@@ -43,7 +46,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       device: createFakeDevice(["en-US"]),
       storage: createFakeStorage(),
       choosable: LanguageTable.map((e) => e.locale),
-      warn: log,
+      // As in the app, missing translations are warnings, apart from the debug log.
+      warn: (line) => warnings.push(line),
     }),
     ads,
     firebase: createFakeFirebase(),
@@ -61,8 +65,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     notifications: topics,
     claimed: new ClaimedDeals(createFakeStorage(), log),
+    reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
     setUpNotifications: async () => {},
     ...overrides,
   };
-  return { services, lines, crash, analytics, links, share, ads, hostLookup, topics };
+  return { services, lines, warnings, crash, analytics, links, share, ads, hostLookup, topics };
 }

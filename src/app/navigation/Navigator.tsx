@@ -5,6 +5,7 @@ import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
 import { routeForName } from "./pages";
 import type { NavigatorHandle } from "./rootNavigatorKey";
 import { HistorySync } from "./historySync";
+import { focusedElement, useEscapeGoesBack, usePageFocus } from "./pageFocus";
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -69,7 +70,7 @@ export function Navigator({ initialRoute, renderPage, observers = [], navigatorK
     const depth = () => stack.entries.length - 1;
     const navigator: NavigatorApi = {
       push(route) {
-        stack.push(route);
+        stack.push(route, focusedElement());
         sync?.pushed(depth(), route.path);
         changed();
       },
@@ -103,12 +104,20 @@ export function Navigator({ initialRoute, renderPage, observers = [], navigatorK
 
   useEffect(() => sync?.start(initialRoute.path), [sync]);
 
+  const pageElements = useRef(new Map<number, HTMLElement>()).current;
+  usePageFocus(stack.entries, pageElements);
+  useEscapeGoesBack(api);
+
   const topIndex = stack.entries.length - 1;
   return (
     <NavigatorContext.Provider value={api}>
       {stack.entries.map((entry, index) => (
         <div
           key={entry.id}
+          ref={(el: HTMLDivElement | null) => {
+            if (el) pageElements.set(entry.id, el);
+            else pageElements.delete(entry.id);
+          }}
           class="page"
           data-route={entry.route.name ?? ""}
           aria-hidden={index === topIndex ? undefined : true}

@@ -3,6 +3,8 @@ import type { NavigatorObserver, PageRoute } from "./types";
 export interface StackEntry {
   id: number;
   route: PageRoute;
+  /** What had the focus when this page was pushed; it gets it back when the page closes. */
+  opener?: HTMLElement;
 }
 
 /** The page stack and its observer calls, apart from drawing and browser history. */
@@ -18,17 +20,17 @@ export class PageStack {
     for (const o of observers) o.didPush?.(initial, undefined);
   }
 
-  private entry(route: PageRoute): StackEntry {
-    return { id: this.nextId++, route };
+  private entry(route: PageRoute, opener?: HTMLElement): StackEntry {
+    return opener ? { id: this.nextId++, route, opener } : { id: this.nextId++, route };
   }
 
   get top(): PageRoute {
     return this.entries[this.entries.length - 1]!.route;
   }
 
-  push(route: PageRoute): void {
+  push(route: PageRoute, opener?: HTMLElement): void {
     const previous = this.top;
-    this.entries = [...this.entries, this.entry(route)];
+    this.entries = [...this.entries, this.entry(route, opener)];
     for (const o of this.observers) o.didPush?.(route, previous);
   }
 

@@ -76,14 +76,14 @@ export function TabShell() {
           </Suspense>
         )}
       </main>
-      <nav class="tab-bar" aria-label={t("Pexaro")}>
+      {/* Plain buttons in a navigation landmark: each tab swaps the whole page, as a site's menu does. */}
+      <nav class="tab-bar" aria-label={t("Tabs")}>
         {TABS.map((item, i) => (
           <button
             type="button"
             key={item.label}
-            role="tab"
             class={i === selectedIndex ? "tab selected" : "tab"}
-            aria-selected={i === selectedIndex}
+            aria-current={i === selectedIndex ? "page" : undefined}
             data-code-point={item.codePoint.toString(16)}
             onClick={() => setSelectedIndex(i)}
           >

@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 
 const shell = { initScreen: "1" };
 
@@ -8,18 +8,18 @@ test("home shows the logo and search button; the other tabs show their titles an
   await expect(bar.getByRole("img", { name: "Pexaro" })).toBeVisible();
   await expect(bar.getByRole("button", { name: "Search" })).toBeVisible();
   await expect(page.locator(".tab-label")).toHaveText(["Home", "Categories", "Offers", "Settings"]);
-  for (const name of ["Home", "Categories", "Offers", "Settings"]) await expect(page.getByRole("tab", { name, exact: true })).toBeVisible();
+  for (const name of ["Home", "Categories", "Offers", "Settings"]) await expect(page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name, exact: true })).toBeVisible();
   for (const [tab, title] of [
     ["Categories", "Game Categories"],
     ["Offers", "Game Offers"],
     ["Settings", "Settings"],
   ]) {
-    await page.getByRole("tab", { name: tab }).click();
-    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    await tabButton(page, tab).click();
+    await expect(tabButton(page, tab)).toHaveAttribute("aria-current", "page");
     await expect(bar.getByRole("heading")).toHaveText(title!);
     await expect(bar.getByRole("button", { name: "Search" })).toHaveCount(0);
   }
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(bar.getByRole("img", { name: "Pexaro" })).toBeVisible();
   await expect(bar.getByRole("button", { name: "Search" })).toBeVisible();
 });
@@ -40,15 +40,15 @@ test("coming back to home shows its deals at the kept scroll offset, without a n
   const topCard = () =>
     list.evaluate((e) => {
       const box = e.getBoundingClientRect();
-      return document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest("[data-deal-card]")?.getAttribute("aria-label");
+      return document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest("[data-deal-card]")?.querySelector(".deal-card-title")?.textContent;
     });
   const before = await topCard();
   expect(before).toBeTruthy();
   const requests: string[] = [];
   page.on("request", (r) => r.url().startsWith(`${SITE}/api/`) && requests.push(r.url()));
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await tabButton(page, "Settings").click();
   await expect(list).toHaveCount(0);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(list.locator("[data-deal-card]").first()).toBeAttached();
   expect(await list.evaluate((e) => e.scrollTop)).toBe(1500);
   expect(await topCard()).toBe(before);
@@ -59,6 +59,6 @@ test("tapping the selected tab changes nothing", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(page.locator("[data-deal-card]").first()).toBeVisible();
   const before = await page.locator("[data-deal-card]").count();
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(page.locator("[data-deal-card]")).toHaveCount(before);
 });

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -17,7 +17,7 @@ function listingRequests(page: Page) {
 
 async function openCategories(page: Page, openApp: (o?: object) => Promise<Page>) {
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -64,7 +64,7 @@ test("the end of the list asks for exactly the next URL, and nothing after the l
   await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
   const first = await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json();
   const list = screen(page).locator("[data-deal-list]");
-  await expect(rows(page).first()).toHaveAccessibleName(first.results[0].title);
+  await expect(rows(page).first()).toHaveAccessibleName(nameStartingWith(first.results[0].title));
   for (let i = 0; i < 6; i++) {
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await page.waitForTimeout(150);
@@ -89,13 +89,13 @@ test("leaving the tab and coming back keeps the list, the category and the switc
   await screen(page).getByRole("combobox").selectOption("gog");
   await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
   await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("GOG");
-  const shown = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  const shown = await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent));
   const requests = listingRequests(page);
-  await page.getByRole("tab", { name: "Offers" }).click();
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Offers").click();
+  await tabButton(page, "Categories").click();
   await expect(screen(page).getByRole("combobox")).toHaveValue("gog"); // the section stays open as left
   await expect(screen(page).getByRole("switch", { name: "Remove Expired Deals" })).toBeChecked();
-  expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(shown);
+  expect(await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(shown);
   expect(requests).toEqual([]);
 });
 
@@ -104,8 +104,8 @@ test("the drop-down shows all until the categories arrive", async ({ openApp, pa
   await openFilter(page);
   await screen(page).getByRole("combobox").selectOption("steam");
   const cats = await hold(page, `${SITE}/api/blog/cats/`);
-  await page.getByRole("tab", { name: "Offers" }).click();
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Offers").click();
+  await tabButton(page, "Categories").click();
   const select = screen(page).getByRole("combobox");
   await expect(select).toHaveValue("all");
   await expect(select.locator("option")).toHaveText(["All Free Games"]);
@@ -122,7 +122,7 @@ test("a filter change during an outstanding page load ends with only the new lis
   await screen(page).getByRole("combobox").selectOption("ubisoft");
   pageTwo.release();
   const expected = (await (await page.request.get(`${SITE}/api/blog/cat-list/ubisoft`)).json()).results.map((d: { title: string }) => d.title);
-  await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual(expected);
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(expected);
 });
 
 test("rows show the price label and status, and a tap logs Catpage_Game and opens the deal", async ({ openApp, page, consoleLines }) => {
@@ -131,7 +131,7 @@ test("rows show the price label and status, and a tap logs Catpage_Game and open
   await openFilter(page);
   await screen(page).getByRole("combobox").selectOption("steam");
   const listing = (await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json()).results as { status?: number; title: string }[];
-  await expect(rows(page).first()).toHaveAccessibleName(listing[0]!.title);
+  await expect(rows(page).first()).toHaveAccessibleName(nameStartingWith(listing[0]!.title));
   const expired = listing.find((d) => d.status !== 1)!;
   const row = rows(page).filter({ hasText: expired.title });
   await expect(async () => {
@@ -139,7 +139,7 @@ test("rows show the price label and status, and a tap logs Catpage_Game and open
     await expect(row).toBeVisible({ timeout: 200 });
   }).toPass();
   await expect(row.locator(".status-badge")).toHaveText("Expired");
-  const title = await row.getAttribute("aria-label");
+  const title = await row.locator(".deal-row-title").textContent();
   await row.click();
   await expect(page.locator('[data-screen="game-detail"] h1')).toHaveText(title!);
   expect(consoleLines).toContain(`analytics event Catpage_Game {"Title":${JSON.stringify(title)}}`);

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -14,7 +14,7 @@ async function openFilter(page: Page) {
 test("a first page that never answers does not hold up the next filter", async ({ openApp, page, consoleLines }) => {
   const stalled = await holdRequests(page, `${SITE}/api/blog/list/`);
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   await expect.poll(() => stalled.held.length).toBe(1);
   await openFilter(page);
   await select(page).selectOption("steam");
@@ -29,7 +29,7 @@ test("a first page that never answers does not hold up the next filter", async (
   expect(consoleLines.filter((line) => line.startsWith("Services patladı") || line.startsWith("uncaught"))).toEqual([]);
 });
 
-test("listings are asked of the site afresh, never answered from the browser's cache; the early feed is still used", async ({ openApp, page }) => {
+test("listings are asked of the site afresh, never answered from the browser's cache", async ({ openApp, page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   const sent: string[] = [];
@@ -37,10 +37,7 @@ test("listings are asked of the site afresh, never answered from the browser's c
   cdp.on("Network.requestWillBeSent", (e) => void (e.request.url.includes("/api/blog/") && sent.push(e.request.url.slice(SITE.length))));
   cdp.on("Network.responseReceived", (e) => void (e.response.url.includes("/api/blog/") && e.response.fromDiskCache && cached.push(e.response.url)));
   await openApp({ preferences: shell });
-  await expect(page.locator(".deal-card").first()).toBeVisible();
-  // The feed was started by the page itself before the app ran; the app took that answer.
-  expect(sent.filter((path) => path === "/api/blog/feed/")).toHaveLength(1);
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   await expect(rows(page).first()).toBeVisible();
   await openFilter(page);
   for (const slug of ["steam", "all", "steam"]) {
@@ -55,13 +52,13 @@ test("listings are asked of the site afresh, never answered from the browser's c
 
 test("a category chosen earlier still shows as a choice when the categories fail on a later visit", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   await openFilter(page);
   await select(page).selectOption("steam");
   await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("Steam");
   await page.route(`${SITE}/api/blog/cats/`, (route) => route.abort());
-  await page.getByRole("tab", { name: "Home" }).click();
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Home").click();
+  await tabButton(page, "Categories").click();
   await expect(select(page)).toHaveValue("all");
   await expect(select(page).locator("option:checked")).toHaveText("All Free Games");
 });

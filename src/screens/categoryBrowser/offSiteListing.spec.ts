@@ -1,4 +1,4 @@
-import { test, expect, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page, Route } from "@playwright/test";
 
 // Listing answers that point away from the content site or back at
@@ -36,7 +36,7 @@ function appApiRequests(page: Page) {
 
 async function openCategories(page: Page, openApp: (o?: object) => Promise<Page>) {
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
 }
 
 test("a next link to another host ends the listing; that host's deals are never shown", async ({ openApp, page }) => {

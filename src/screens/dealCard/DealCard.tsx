@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
@@ -20,11 +21,6 @@ export function PriceLabelText({ deal, class: className }: { deal: GameDeal; cla
   return <FitText class={className}>{label.struck ? <s>{text}</s> : text}</FitText>;
 }
 
-/** A list entry's accessible name: its title, and whether the user has claimed it. */
-export function dealLabel(deal: GameDeal, claimed: boolean, t: (key: string) => string): string | undefined {
-  return claimed ? [deal.title, t("Claimed")].filter(Boolean).join(", ") : deal.title;
-}
-
 /** Opens a deal's detail page above the current one, after logging the tap. */
 export function useOpenDeal(event: AnalyticsEvent) {
   const { analytics } = useServices();
@@ -35,20 +31,32 @@ export function useOpenDeal(event: AnalyticsEvent) {
   };
 }
 
-/** The large card of one deal; the whole card is one tap target. */
-export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
+/**
+ * The large card of one deal; the whole card is one tap target. Its name is
+ * its text as read, title first: the DLC badge drawn on the picture is read
+ * after the title. A list that redraws (a size measured, an ad arrived)
+ * leaves the cards whose deal did not change alone.
+ */
+export const DealCard = memo(function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
   const claimed = useClaimed(deal.id);
   return (
-    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)} aria-label={dealLabel(deal, claimed, t)}>
+    <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)}>
       <span class="deal-card-picture">
         <NetworkImage src={cardPicture(deal)} alt="" priority={priority} />
-        {isDlc(deal) && <span class="dlc-badge">DLC</span>}
+        {isDlc(deal) && (
+          <span class="dlc-badge" aria-hidden="true">
+            DLC
+          </span>
+        )}
         {claimed && <ClaimedBadge />}
       </span>
       <span class="deal-card-title-line">
         <span class="deal-card-title">{deal.title}</span>
+        {/* Read with the title: the badges on the picture are drawn, not read. */}
+        {claimed && <span class="visually-hidden">{t("Claimed")}</span>}
+        {isDlc(deal) && <span class="visually-hidden"> DLC</span>}
         <span class="deal-card-tag">
           <TagChip text={deal.category?.title} />
         </span>
@@ -60,4 +68,4 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
       </span>
     </button>
   );
-}
+});

@@ -3,7 +3,7 @@ import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
-import { dealLabel, PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
 import { ClaimedBadge } from "../shared/ClaimedBadge";
 import { useClaimed } from "../shared/useClaimed";
 import { NetworkImage } from "../shared/NetworkImage";
@@ -20,9 +20,10 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
   const active = deal.status === 1;
   const claimed = useClaimed(deal.id);
   return (
-    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)} aria-label={dealLabel(deal, claimed, t)}>
+    <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)}>
       <span class="deal-row-text">
         <span class="deal-row-title">{deal.title}</span>
+        {claimed && <span class="visually-hidden">{t("Claimed")}</span>}
         <TimeLeftLabel deal={deal} />
         <span class="deal-row-line">
           <TagChip text={deal.category?.title} />

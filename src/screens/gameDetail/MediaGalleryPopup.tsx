@@ -1,38 +1,41 @@
-import { useEffect, useRef } from "react";
+import { useState, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
 import { Icon, Glyph } from "../../app/ui/Icon";
 import { useT } from "../../app/i18n/LocalizationProvider";
+import { ModalDialog } from "../../app/ui/ModalDialog";
+import { galleryPosition } from "./galleryPosition";
+
+const TITLE = "Media Gallery";
 
 /** Every gallery picture at full size in one strip, over the detail screen with a margin of it showing. */
 export function MediaGalleryPopup({ images, onClose }: { images: GalleryImage[]; onClose(): void }) {
   const t = useT();
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    dialog.current?.focus();
-    const onKey = (e: KeyboardEvent) => e.key === "Escape" && onClose();
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
-  // A tap anywhere hides the on-screen keyboard.
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const [position, setPosition] = useState(1);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const strip = event.currentTarget;
+    const starts = [...strip.children].map((picture) => (picture as HTMLElement).offsetLeft - strip.offsetLeft);
+    setPosition(galleryPosition(strip.scrollLeft, strip.scrollWidth - strip.clientWidth, starts));
+  };
   return (
-    <div class="overlay-scrim" onClick={blur}>
-      <div class="gallery-popup" role="dialog" aria-modal="true" aria-label="Media Gallery" tabIndex={-1} ref={dialog}>
-        <header class="app-bar">
-          <button type="button" class="icon-button" aria-label={t("close")} onClick={onClose}>
-            <Icon codePoint={Glyph.clear} />
-          </button>
-          <h2 class="app-bar-title">Media Gallery</h2>
-        </header>
-        <div class="gallery-popup-body">
-          <div class="gallery-strip-large">
-            {images.map((image, i) => (
-              <NetworkImage key={i} src={image.image} class="gallery-large" alt={`Picture ${i + 1}`} />
-            ))}
-          </div>
+    <ModalDialog class="gallery-popup" label={TITLE} onCancel={onClose}>
+      <div class="app-bar">
+        <button type="button" class="icon-button" aria-label={t("close")} onClick={onClose}>
+          <Icon codePoint={Glyph.clear} />
+        </button>
+        <h2 class="app-bar-title">{TITLE}</h2>
+        <span class="gallery-position" aria-live="polite" data-gallery-position>
+          {position} / {images.length}
+        </span>
+      </div>
+      <div class="gallery-popup-body">
+        {/* Focusable, so the arrow keys scroll it. */}
+        <div class="gallery-strip-large" tabIndex={0} role="group" aria-label={TITLE} onScroll={onScroll}>
+          {images.map((image, i) => (
+            <NetworkImage key={i} src={image.image} class="gallery-large" alt={`Picture ${i + 1}`} />
+          ))}
         </div>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

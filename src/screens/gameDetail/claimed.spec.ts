@@ -1,4 +1,4 @@
-import { test, expect, type ConsoleLines } from "../../../tests/fixtures";
+import { test, expect, nameStartingWith, tabButton, type ConsoleLines } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -13,7 +13,7 @@ const toggle = (page: Page) => detail(page).getByRole("button", { name: "Claimed
 const claimEvents = (lines: ConsoleLines) => lines.filter((line) => line.startsWith("analytics event Claimed_Button"));
 
 async function openCategoriesFilter(page: Page) {
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   await expect(row(page, OTHER)).toBeVisible();
   const header = page.getByRole("button", { name: "Filter Categories:" });
   if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
@@ -32,7 +32,7 @@ test("a claimed deal carries a check on Home and in Categories, can be hidden th
   await page.getByRole("button", { name: "Back" }).click();
 
   await expect(card(page, CLAIMED).locator("[data-claimed-badge]")).toBeVisible();
-  await expect(card(page, CLAIMED)).toHaveAccessibleName(`${CLAIMED}, Claimed`);
+  await expect(card(page, CLAIMED)).toHaveAccessibleName(nameStartingWith(`${CLAIMED} Claimed`));
   await expect(card(page, OTHER).locator("[data-claimed-badge]")).toHaveCount(0);
 
   await openCategoriesFilter(page);
@@ -45,8 +45,8 @@ test("a claimed deal carries a check on Home and in Categories, can be hidden th
   await expect(row(page, CLAIMED)).toBeVisible();
   // The switch is remembered with the other filters while the app runs.
   await hide.check();
-  await page.getByRole("tab", { name: "Home" }).click();
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Home").click();
+  await tabButton(page, "Categories").click();
   await expect(page.getByRole("switch", { name: "Hide claimed" })).toBeChecked();
   await expect(row(page, OTHER)).toBeVisible();
   await expect(row(page, CLAIMED)).toHaveCount(0);

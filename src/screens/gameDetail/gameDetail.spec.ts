@@ -75,7 +75,7 @@ test.describe("price and status box", () => {
   test("an expired deal says so in red", async ({ openApp, page }) => {
     await openPost(openApp, 1300); // status 2
     await expect(detail(page).locator('[data-status="expired"]')).toHaveText("Expired");
-    await expect(detail(page).locator('[data-status="expired"]')).toHaveCSS("color", "rgb(229, 72, 77)");
+    await expect(detail(page).locator('[data-status="expired"]')).toHaveCSS("color", "rgb(240, 106, 110)");
   });
 });
 

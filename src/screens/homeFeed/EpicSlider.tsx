@@ -6,7 +6,7 @@ import { FitText } from "../../app/ui/FitText";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
 
 /** The latest free Epic Games deals: swiped only, wrapping around, the centre slide enlarged. */
-export function EpicSlider({ slides, index, onIndex }: { slides: GameDeal[]; index: number; onIndex(i: number): void }) {
+export function EpicSlider({ slides, index, onIndex, label }: { slides: GameDeal[]; index: number; onIndex(i: number): void; label: string }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: "center", startIndex: 0, skipSnaps: false });
   const openDeal = useOpenDeal("Epicslider_Game");
   useEffect(() => {
@@ -21,16 +21,17 @@ export function EpicSlider({ slides, index, onIndex }: { slides: GameDeal[]; ind
     embla?.reInit();
   }, [embla, slides]);
   return (
-    <div class="epic-slider" ref={viewport} aria-roledescription="carousel">
+    <div class="epic-slider" ref={viewport} role="group" aria-roledescription="carousel" aria-label={label}>
       <div class="epic-slider-track">
         {slides.map((deal, i) => (
-          <div class={i === index ? "epic-slide current" : "epic-slide"} key={`${deal.id ?? ""}-${i}`} aria-roledescription="slide">
-            <button
-              type="button"
-              class="epic-slide-button"
-              aria-label={deal.title}
-              onClick={() => openDeal(deal)}
-            >
+          <div
+            class={i === index ? "epic-slide current" : "epic-slide"}
+            key={`${deal.id ?? ""}-${i}`}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} / ${slides.length}`}
+          >
+            <button type="button" class="epic-slide-button" onClick={() => openDeal(deal)}>
               <NetworkImage src={deal.article_image} alt="" />
               <span class="epic-slide-band">
                 <FitText class="epic-slide-title">{deal.title}</FitText>
@@ -40,6 +41,10 @@ export function EpicSlider({ slides, index, onIndex }: { slides: GameDeal[]; ind
           </div>
         ))}
       </div>
+      {/* Says where a swipe has landed. */}
+      <p class="visually-hidden" aria-live="polite" data-slide-position>
+        {index + 1} / {slides.length}
+      </p>
     </div>
   );
 }

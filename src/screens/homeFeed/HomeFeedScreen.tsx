@@ -1,7 +1,7 @@
 import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";
-import { Suspense } from "react";
+import { Suspense, useId } from "react";
 import { lazyNamed } from "../../app/ui/onDemand";
 import { SliderDots } from "./SliderDots";
 
@@ -77,17 +77,18 @@ function SliderPlaceholder({ spinner }: { spinner?: boolean }) {
 }
 
 function HeaderBlock(props: { slides: GameDeal[]; index: number; onIndex(i: number): void; dots: number; ad: NativeAdSlot }) {
+  const headingId = useId();
   return (
-    <section class="home-header" data-header-block aria-label="LATEST FREE EPIC GAMES DEALS">
+    <section class="home-header" data-header-block aria-labelledby={headingId}>
       <hr class="thin-divider" />
-      <h2 class="home-heading">
+      <h2 class="home-heading" id={headingId}>
         <FitText>LATEST FREE EPIC GAMES DEALS</FitText>
       </h2>
       {/* The slider's box is the same before, while and after its slides load: nothing below moves. */}
       <div class="slider-area" data-slider-area>
         {props.slides.length > 0 ? (
           <Suspense fallback={<SliderPlaceholder />}>
-            <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} />
+            <EpicSlider slides={props.slides} index={props.index} onIndex={props.onIndex} label="LATEST FREE EPIC GAMES DEALS" />
           </Suspense>
         ) : (
           <SliderPlaceholder spinner />

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -92,7 +92,7 @@ test("a card tap logs Homepage_Game and opens that deal without fetching it", as
   const requests: string[] = [];
   await openApp({ preferences: shell });
   const card = home(page).locator("[data-deal-card]").first();
-  const title = await card.getAttribute("aria-label");
+  const title = await card.locator(".deal-card-title").textContent();
   page.on("request", (r) => r.url().startsWith(`${SITE}/api/`) && requests.push(r.url()));
   await card.click();
   await expect(page.locator('[data-screen="game-detail"] h1')).toHaveText(title!);
@@ -105,8 +105,8 @@ test("the index-9 separator shows during the first five home screens and not fro
   const separator = home(page).locator('[data-index="9"] [data-separator]');
   for (let opening = 1; opening <= 6; opening++) {
     if (opening > 1) {
-      await page.getByRole("tab", { name: "Offers" }).click();
-      await page.getByRole("tab", { name: "Home" }).click();
+      await tabButton(page, "Offers").click();
+      await tabButton(page, "Home").click();
     }
     await scrollToEntry(page, 9);
     await expect(home(page).locator('[data-index="9"]')).toHaveAttribute("data-entry", "card");
@@ -114,15 +114,18 @@ test("the index-9 separator shows during the first five home screens and not fro
   }
 });
 
-test("pull to refresh shows the spinner, then the list; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
+test("pull to refresh keeps the list until the new answer replaces it; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
   await expect(home(page).locator(".epic-slide")).not.toHaveCount(0);
   const slides = await home(page).locator(".epic-slide").count();
+  const firstTitle = await home(page).locator("[data-deal-card] .deal-card-title").first().textContent();
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
   const epic = await hold(page, `${SITE}/api/blog/lastepic/**`);
   await pullToRefresh(page);
-  await expect(home(page).getByRole("progressbar", { name: "loading" })).toBeVisible();
+  await expect.poll(() => feed.held.length).toBe(1);
+  await expect(home(page).getByRole("progressbar", { name: "loading" })).toHaveCount(0);
+  await expect(home(page).locator("[data-deal-card] .deal-card-title").first()).toHaveText(firstTitle!);
   feed.release();
   await expect(entry(page, "header")).toHaveCount(1);
   await expect(home(page).locator(".epic-slide")).toHaveCount(slides);
@@ -145,7 +148,7 @@ test("after a refresh that reorders the feed the header stays at its index, and 
   await openApp({ preferences: shell });
   const headerIndex = Number(await entry(page, "header").getAttribute("data-index"));
   const [firstCard] = await visibleCardIndexes(page);
-  const before = await home(page).locator(`[data-index="${headerIndex}"] [data-deal-card]`).getAttribute("aria-label");
+  const before = await home(page).locator(`[data-index="${headerIndex}"] [data-deal-card] .deal-card-title`).textContent();
   let answer = 0;
   await page.route(`${SITE}/api/blog/feed/`, async (route) => {
     const response = await route.fetch();
@@ -158,7 +161,7 @@ test("after a refresh that reorders the feed the header stays at its index, and 
   });
   await pullToRefresh(page);
   await expect(entry(page, "header")).toHaveAttribute("data-index", String(headerIndex));
-  await expect(home(page).locator(`[data-index="${firstCard}"] [data-deal-card]`)).toHaveAttribute("aria-label", before!);
+  await expect(home(page).locator(`[data-index="${firstCard}"] [data-deal-card] .deal-card-title`)).toHaveText(before!);
   await pullToRefresh(page);
   await expect(home(page).locator(`[data-index="${headerIndex}"]`)).toHaveAttribute("data-entry", "hidden");
   await expect(entry(page, "header")).toHaveCount(0);
@@ -168,14 +171,14 @@ test("a refresh while an earlier feed fetch is pending shows each deal once", as
   await openApp({ preferences: shell });
   const count = await home(page).locator("[data-deal-card]").count();
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
+  // The list stays while the first answer is held, so it can be pulled again.
   await pullToRefresh(page);
-  // a new home screen, finding the list empty, loads again while the first answer is held
-  await page.getByRole("tab", { name: "Offers" }).click();
-  await page.getByRole("tab", { name: "Home" }).click();
+  await expect.poll(() => feed.held.length).toBe(1);
+  await pullToRefresh(page);
   await expect.poll(() => feed.held.length).toBe(2);
   feed.release();
   await expect(home(page).locator("[data-deal-card]")).toHaveCount(count);
-  const titles = await home(page).locator("[data-deal-card]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  const titles = await home(page).locator("[data-deal-card]").evaluateAll((els) => els.map((e) => e.querySelector(".deal-card-title")?.textContent));
   expect(new Set(titles).size).toBe(titles.length);
 });
 
@@ -192,8 +195,8 @@ test.describe("offline", () => {
     await notice.getByRole("button", { name: "Ok" }).click();
     await expect(notice).toHaveCount(0);
     await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
-    await page.getByRole("tab", { name: "Offers" }).click();
-    await page.getByRole("tab", { name: "Home" }).click();
+    await tabButton(page, "Offers").click();
+    await tabButton(page, "Home").click();
     await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
     await expect(notice).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
 import type { CDPSession, Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -44,9 +44,9 @@ async function swipeUp(page: Page, cdp: CDPSession, distance: number) {
 }
 
 async function leaveAndReturn(page: Page) {
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   await expect(home(page)).toHaveCount(0);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
 }
 

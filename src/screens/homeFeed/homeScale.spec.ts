@@ -30,6 +30,6 @@ test("a feed of 2,000 entries draws only the cards near the screen, with the hea
   await expect(home(page).locator(".home-entry").last()).toHaveAttribute("data-entry", "footer");
   await expect(home(page).locator('[data-entry="footer"] .native-ad')).toBeVisible();
   const last = shown.at(-1)!;
-  await expect(home(page).locator(`[data-index="${last}"] [data-deal-card]`)).toHaveAttribute("aria-label", feed[last]!.title);
+  await expect(home(page).locator(`[data-index="${last}"] [data-deal-card] .deal-card-title`)).toHaveText(feed[last]!.title);
   expect(await home(page).locator(".home-entry").count()).toBeLessThan(30);
 });

@@ -8,7 +8,7 @@ import { Glyph, Icon } from "../../app/ui/Icon";
  */
 export function OfferCard({ offer, onOpen, priority }: { offer: OfferItem; onOpen(offer: OfferItem): void; priority?: boolean }) {
   return (
-    <button type="button" class="offer-card" data-offer-card aria-label={offer.title} onClick={() => onOpen(offer)}>
+    <button type="button" class="offer-card" data-offer-card onClick={() => onOpen(offer)}>
       <span class="offer-picture">
         <NetworkImage src={offer.article_image} class={offer.article_image ? "offer-image" : "offer-image no-image"} priority={priority} />
       </span>

@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 interface Offer {
@@ -20,7 +20,7 @@ async function siteOffers(page: Page): Promise<Offer[]> {
 
 async function openOffers(openApp: (o?: object) => Promise<Page>) {
   const page = await openApp({ preferences: { initScreen: "1" } });
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   return page;
 }
 
@@ -79,7 +79,7 @@ test("the offers are listed in the site's order with title, shop line, price and
   expect(drawn.map((c) => c.badges)).toEqual(offers.map(() => 1));
   // the shop line is blue, the badge green
   const first = cards(page).first();
-  await expect(first.locator(".offer-shop")).toHaveCSS("color", "rgb(33, 150, 243)");
+  await expect(first.locator(".offer-shop")).toHaveCSS("color", "rgb(90, 174, 246)");
   await expect(first.locator(".offer-badge")).toHaveCSS("background-color", "rgb(41, 180, 116)");
   // picture and text share the card 4 : 8
   const picture = (await first.locator(".offer-picture").boundingBox())!;
@@ -113,9 +113,9 @@ test("leaving the tab and coming back shows the kept list without a new request"
   await expect(cards(page).first()).toBeVisible();
   const before = await cards(page).locator(".offer-title").allTextContents();
   const requests = countOfferRequests(page);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(offersTab(page)).toHaveCount(0);
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   await expect(cards(page).locator(".offer-title")).toHaveText(before);
   expect(requests).toEqual([]);
 });
@@ -128,8 +128,8 @@ test("a failed fetch keeps the spinner, and the next showing of the tab fetches 
   await expect(offersTab(page).getByRole("progressbar", { name: "loading" })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.unroute(OFFERS_API);
-  await page.getByRole("tab", { name: "Home" }).click();
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Home").click();
+  await tabButton(page, "Offers").click();
   await expect(cards(page).first()).toBeVisible();
   await expect(offersTab(page).getByRole("progressbar")).toHaveCount(0);
   expect(requests).toHaveLength(2);
@@ -139,7 +139,7 @@ test("a tap logs Offer_Game with the offer's title and opens its url outside the
   const page = await openOffers(openApp);
   const offers = await siteOffers(page);
   const offer = offers[3]!;
-  const card = offersTab(page).getByRole("button", { name: offer.title, exact: true });
+  const card = offersTab(page).getByRole("button", { name: nameStartingWith(offer.title) });
   await card.click();
   await expect.poll(() => openedLinks(page)).toEqual([{ url: offer.url, target: "_blank", features: "noopener,noreferrer" }]);
   const event = `analytics event Offer_Game ${JSON.stringify({ Title: offer.title })}`;

@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { benchOffers } from "../../../demo/benchData";
 
@@ -9,9 +9,9 @@ test("10,000 offers draw only the cards near the screen, and the last one is rea
   const offers = benchOffers(sample, 10_000) as { title: string }[];
   await page.route(`${SITE}/api/blog/offers/`, (route) => route.fulfill({ json: { count: offers.length, next: null, previous: null, results: offers } }));
   await openApp({ preferences: { initScreen: "1" } });
-  await page.getByRole("tab", { name: "Offers" }).click();
+  await tabButton(page, "Offers").click();
   const cards = offersTab(page).locator("[data-offer-card]");
-  await expect(cards.first()).toHaveAttribute("aria-label", offers[0]!.title);
+  await expect(cards.first().locator(".offer-title")).toHaveText(offers[0]!.title);
   expect(await cards.count()).toBeLessThan(30);
   expect(await offersTab(page).evaluate((el) => el.getElementsByTagName("*").length)).toBeLessThan(1000);
   await expect(offersTab(page).locator("li").first()).toHaveAttribute("aria-setsize", "10000");
@@ -22,7 +22,7 @@ test("10,000 offers draw only the cards near the screen, and the last one is rea
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   const lastCard = offersTab(page).locator('li[data-index="9999"] [data-offer-card]');
-  await expect(lastCard).toHaveAttribute("aria-label", offers[9999]!.title);
+  await expect(lastCard.locator(".offer-title")).toHaveText(offers[9999]!.title);
   await expect(lastCard).toBeInViewport();
   await expect(offersTab(page).locator('li[data-index="9999"]')).toHaveAttribute("aria-posinset", "10000");
   expect(await cards.count()).toBeLessThan(30);

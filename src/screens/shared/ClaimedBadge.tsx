@@ -6,7 +6,7 @@ import { Icon } from "../../app/ui/Icon";
 export function ClaimedBadge() {
   const t = useT();
   return (
-    <span class="claimed-badge" data-claimed-badge title={t("Claimed")}>
+    <span class="claimed-badge" data-claimed-badge title={t("Claimed")} aria-hidden="true">
       <Icon name="check" />
     </span>
   );

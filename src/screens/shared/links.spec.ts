@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // Links the phone cannot open, from the screens that open links.
@@ -24,7 +24,7 @@ const CASES: { name: string; link: string; open(page: Page, openApp: (o?: object
         route.fulfill({ json: { next: null, results: [{ title: "Odd offer", price: "$1", url: "mailto:deals@example.com" }] }, headers: cors }),
       );
       await openApp({ preferences: shell });
-      await page.getByRole("tab", { name: "Offers" }).click();
+      await tabButton(page, "Offers").click();
       await page.locator("[data-offer-card]").first().click();
     },
   },

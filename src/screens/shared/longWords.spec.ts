@@ -1,6 +1,6 @@
 // No text of the site may widen a card, a row or a page: every text field of
 // the answers carries a 120-character word, and the post HTML a wide picture.
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page, Locator } from "@playwright/test";
 
 const WORD = "Supercalifragilistic".repeat(6);
@@ -67,7 +67,7 @@ test("a card keeps its store tag and price in view, and the home page does not s
 test("a row keeps its picture and price clear of the title", async ({ openApp, page }) => {
   await lengthenAnswers(page);
   await openApp({ preferences: { initScreen: "1" } });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   const row = page.locator("[data-deal-row]").first();
   await expect(row).toBeVisible();
   expect(await sticksOut(row, [".deal-row-title", ".tag-chip", ".deal-row-price", ".status-badge", ".deal-row-picture"])).toEqual([]);

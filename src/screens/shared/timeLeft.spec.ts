@@ -1,4 +1,4 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const shell = { initScreen: "1" };
@@ -33,7 +33,7 @@ test("a card, a row and the detail page tell how long a deal still runs, and cat
   await expect(cardLabel).toHaveText("ends in 2 days");
   await expect(cardLabel).toHaveAttribute("data-time-left", "running");
 
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   const rowLabel = row(page).locator("[data-time-left]");
   await expect(rowLabel).toHaveText("ends in 2 days");
 
@@ -62,7 +62,7 @@ test("a card, a row and the detail page tell how long a deal still runs, and cat
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(rowLabel).toHaveText("ends in 2 hours");
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tabButton(page, "Home").click();
   await expect(cardLabel).toHaveText("ends in 2 hours");
 
   // Past its end the site still calls it running: no "ended" against an "Active" badge.
@@ -86,7 +86,7 @@ test("an expired deal says ended; a deal without a readable end shows no time at
     await route.fulfill({ json: answer });
   });
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: "Categories" }).click();
+  await tabButton(page, "Categories").click();
   const rows = page.locator('[data-screen="categories"] [data-deal-row]');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0).locator("[data-time-left]")).toHaveText("ended");

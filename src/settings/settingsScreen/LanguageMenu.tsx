@@ -4,6 +4,7 @@ import { useLocalization, useT } from "../../app/i18n/LocalizationProvider";
 import type { AppLocale } from "../../app/i18n/locales";
 import { Icon, Glyph } from "../../app/ui/Icon";
 import { LanguageTable } from "../languageTable";
+import { ModalDialog } from "../../app/ui/ModalDialog";
 import { languageMenuEntries } from "./languageMenuEntries";
 
 /** Shown as is in every language. */
@@ -81,13 +82,16 @@ interface MenuProps {
   onClose(): void;
 }
 
-/** A popup over the button, kept inside the window; a tap beside it closes it without a choice. */
+/**
+ * A popup over the button, kept inside the window. It is modal: the rest of
+ * the app is inert while it is open; a tap beside it closes it without a choice.
+ */
 function LanguageMenu({ anchor, selected, onChoose, onClose }: MenuProps) {
   const menu = useRef<HTMLDivElement>(null);
   const entries = languageMenuEntries(LanguageTable, selected);
 
   useLayoutEffect(() => {
-    const el = menu.current!;
+    const el = menu.current!.closest("dialog")!;
     const box = anchor.getBoundingClientRect();
     const top = Math.max(EDGE, Math.min(box.top, window.innerHeight - EDGE - el.offsetHeight));
     el.style.top = `${top}px`;
@@ -111,8 +115,7 @@ function LanguageMenu({ anchor, selected, onChoose, onClose }: MenuProps) {
   };
 
   return (
-    <div class="menu-layer">
-      <div class="menu-barrier" onClick={onClose} />
+    <ModalDialog class="menu-dialog" label={MENU_TOOLTIP} onCancel={onClose} onBackdropTap={onClose}>
       <div class="popup-menu language-menu" role="menu" aria-label={MENU_TOOLTIP} ref={menu} onKeyDown={keys}>
         {entries.map((entry) => (
           <button
@@ -129,6 +132,6 @@ function LanguageMenu({ anchor, selected, onChoose, onClose }: MenuProps) {
           </button>
         ))}
       </div>
-    </div>
+    </ModalDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { LanguageTable } from "../languageTable";
 
@@ -16,7 +16,7 @@ const host = new URL(SITE).host;
 async function openSettings(page: Page, openApp: (o?: object) => Promise<Page>, tag = "en-US") {
   const t = await texts(page, tag);
   await openApp({ preferences: shell });
-  await page.getByRole("tab", { name: t["Settings"] }).click();
+  await tabButton(page, t["Settings"]).click();
   await expect(settings(page)).toBeVisible();
   return t;
 }
@@ -41,17 +41,30 @@ const expectedTexts = (t: Texts) => [
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];
 
-test("shows the notifications card, the language row, the five social rows with their pictures and the site links", async ({ openApp, page }) => {
+test("shows the notifications card, the language row, the five social rows with the networks' marks and the site links", async ({ openApp, page }) => {
   const t = await openSettings(page, openApp);
   expect(await visibleTexts(page)).toEqual(expectedTexts(t));
-  const pictures = settings(page).locator(".social-row img");
-  await expect(pictures).toHaveCount(5);
-  const loaded = await pictures.evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).map((i) => ({ file: i.src.split("/").pop(), ok: i.complete && i.naturalWidth > 0, w: i.width, h: i.height })),
+  const marks = settings(page).locator(".social-row .social-mark");
+  const drawn = await marks.evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const path = tile.querySelector("svg path");
+      return { network: tile.getAttribute("data-network"), path: path?.getAttribute("d") ?? "", w: box.width, h: box.height, background: getComputedStyle(tile).backgroundColor };
+    }),
   );
-  expect(loaded).toEqual(
-    ["pexaro-insta-min.jpeg", "telegram.jpeg", "pexaro-steam-group.png", "twitter.png", "discord.jpeg"].map((file) => ({ file, ok: true, w: 85, h: 50 })),
+  const { siInstagram, siTelegram, siSteam, siX, siDiscord } = await import("simple-icons");
+  const rgb = (hex: string) => `rgb(${[0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+  expect(drawn).toEqual(
+    ([["instagram", siInstagram], ["telegram", siTelegram], ["steam", siSteam], ["x", siX], ["discord", siDiscord]] as const).map(([network, icon]) => ({
+      network,
+      path: icon.path,
+      w: 85,
+      h: 50,
+      background: rgb(icon.hex),
+    })),
   );
+  // Nothing to load: no pictures in the social rows.
+  await expect(settings(page).locator(".social-row img")).toHaveCount(0);
 });
 
 test.describe("the language menu marks the active language, matching language and country", () => {
@@ -83,7 +96,7 @@ test("a tap on the language row beside its button opens the same menu; a tap bes
   await expect(menu(page).getByRole("menuitemradio", { checked: true })).toHaveText(["English"]);
   await page.mouse.click(20, 880);
   await expect(menu(page)).toHaveCount(0);
-  await expect(page.getByRole("tab", { selected: true })).toHaveText(t["Settings"]!);
+  await expect(page.locator('nav.tab-bar [aria-current="page"]')).toHaveText(t["Settings"]!);
   await menuButton(page).click();
   await page.keyboard.press("Escape");
   await expect(menu(page)).toHaveCount(0);
@@ -109,7 +122,7 @@ test("choosing a language changes every visible text at once, moves the mark, an
 
   await page.reload();
   await expect(page.locator(".tab-label")).toHaveText(["home", "Categories", "Offers", "Settings"].map((k) => de[k]!));
-  await page.getByRole("tab", { name: de["Settings"] }).click();
+  await tabButton(page, de["Settings"]).click();
   await expect(settings(page).getByRole("button", { name: de["dc"] })).toBeVisible();
   expect(await visibleTexts(page)).toEqual(expectedTexts(de));
   await menuButton(page).click();

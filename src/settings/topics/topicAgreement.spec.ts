@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // The switch, the stored flag and the subscription at the relay agree,
@@ -18,7 +18,7 @@ async function siteSends(page: Page, categories: { title: string; slug: string }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, options: object = {}) {
   await openApp({ preferences: { initScreen: "1" }, ...options });
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(topicsPage(page)).toBeVisible();
 }
@@ -80,4 +80,26 @@ test("a flip that goes through subscribes the device, stores the flag and shows 
   await expect(switchOf(page, "Fine Store")).toBeChecked();
   expect(await storedUnder(page, slug)).toBe("1");
   await expect.poll(() => reached(page, slug)).toBe(1);
+});
+
+test("the intro follows the same rule: a category named like its own flag, or with a name no topic can have", async ({ openApp, page }) => {
+  await siteSends(page, [
+    { title: "Init Store", slug: "initScreen" },
+    { title: "Odd Store", slug: "odd store!" },
+    { title: "Steam", slug: "steam" },
+  ]);
+  await openApp();
+  await page.getByRole("button", { name: "Skip" }).click();
+  const intro = page.locator('[data-screen="intro"]');
+  await expect(intro.getByRole("switch", { name: "Steam" })).toBeChecked();
+  await expect(intro.getByRole("switch", { name: "Init Store" })).not.toBeChecked();
+  await intro.getByRole("switch", { name: "Odd Store" }).click();
+  await expect(snackText(page)).toHaveText("Could not change notifications for Odd Store");
+  await expect(intro.getByRole("switch", { name: "Odd Store" })).not.toBeChecked();
+  await intro.getByRole("switch", { name: "Init Store" }).click();
+  await expect(intro.getByRole("switch", { name: "Init Store" })).toBeChecked();
+  // Choosing a category did not finish the intro for it.
+  expect(await storedUnder(page, "initScreen")).toBeNull();
+  await page.reload();
+  await expect(intro).toBeVisible();
 });

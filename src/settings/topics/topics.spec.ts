@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const topicsPage = (page: Page) => page.locator('[data-screen="topics"]');
@@ -20,7 +20,7 @@ async function english(page: Page): Promise<Record<string, string>> {
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, preferences: Record<string, string> = {}) {
   await openApp({ preferences: { initScreen: "1", ...preferences } });
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(topicsPage(page)).toBeVisible();
 }
@@ -93,7 +93,7 @@ test("going back and opening the page again, or reloading, shows the switches as
   await expect(switchOf(page, first!.title)).not.toBeChecked();
   await expect(switchOf(page, second!.title)).toBeChecked();
   await page.reload();
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(switchOf(page, first!.title)).not.toBeChecked();
   await expect(switchOf(page, second!.title)).toBeChecked();

@@ -261,14 +261,14 @@ describe("UpdatePrompt", () => {
     expect(shown.dialog()).not.toBeNull();
   });
 
-  it("stays open on Escape and on taps outside it, and keeps keyboard focus inside", async () => {
+  it("stays open on taps outside it, and keeps keyboard focus inside", async () => {
     const env = await setup();
     const shown = await mount(env);
     const dialog = shown.dialog()!;
     expect(document.activeElement).toBe(shown.button("LATER"));
     await act(() => {
-      dialog.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      // A tap on the backdrop lands on the dialog element itself.
+      dialog.click();
       (dialog.parentElement as HTMLElement).click();
     });
     await settle();
@@ -279,6 +279,16 @@ describe("UpdatePrompt", () => {
     await act(() => void shown.button("UPDATE NOW")!.dispatchEvent(tab));
     expect(tab.defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(shown.button("IGNORE"));
+  });
+
+  it("Escape answers LATER: it closes, asks again after 3 days and ignores nothing", async () => {
+    const env = await setup();
+    const shown = await mount(env);
+    await act(() => void shown.dialog()!.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true })));
+    await settle();
+    expect(shown.dialog()).toBeNull();
+    expect(env.storage.entries.get("lastPromptedAt")).toBe(String(T0));
+    expect(env.storage.entries.has("ignoredVersion")).toBe(false);
   });
 
   it("speaks the device language, with the versions filled in", async () => {

@@ -33,7 +33,7 @@ test("the demo feed's newest android release is offered over the tab shell, with
   // It covers the whole tab shell, app bar included.
   const onTop = await page.evaluate(() => {
     const bar = document.querySelector(".app-bar")!.getBoundingClientRect();
-    return document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest(".update-scrim") !== null;
+    return document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest("dialog.update-dialog") !== null;
   });
   expect(onTop).toBe(true);
   expect(checks(consoleLines)).toEqual([PROMPTING]);
@@ -48,26 +48,28 @@ test("UPDATE NOW opens the release's link outside the app and closes the dialog"
   ]);
 });
 
-test("Escape and taps outside leave it open; LATER closes it and the next launch does not ask again", async ({ openApp, consoleLines }) => {
-  const page = await openShell(openApp);
-  await expect(dialog(page).getByRole("button", { name: "LATER" })).toBeFocused();
-  await page.keyboard.press("Escape");
-  await page.mouse.click(8, 8);
-  await page.mouse.click(200, 900);
-  await expect(dialog(page)).toBeVisible();
-  await expect(dialog(page).getByRole("button", { name: "LATER" })).toBeFocused();
+for (const way of ["LATER", "Escape"]) {
+  test(`taps outside leave it open; ${way} closes it and the next launch does not ask again`, async ({ openApp, consoleLines }) => {
+    const page = await openShell(openApp);
+    await expect(dialog(page).getByRole("button", { name: "LATER" })).toBeFocused();
+    await page.mouse.click(8, 8);
+    await page.mouse.click(200, 900);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByRole("button", { name: "LATER" })).toBeFocused();
 
-  await dialog(page).getByRole("button", { name: "LATER" }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  expect(await openedLinks(page)).toEqual([]);
+    if (way === "Escape") await page.keyboard.press("Escape");
+    else await dialog(page).getByRole("button", { name: "LATER" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await openedLinks(page)).toEqual([]);
 
-  await page.reload();
-  await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
-  await expect
-    .poll(() => checks(consoleLines))
-    .toEqual([PROMPTING, "update check: installed 1.0.0, newest 1.2.0 for android, asked less than 3 days ago"]);
-  await expect(dialog(page)).toHaveCount(0);
-});
+    await page.reload();
+    await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+    await expect
+      .poll(() => checks(consoleLines))
+      .toEqual([PROMPTING, "update check: installed 1.0.0, newest 1.2.0 for android, asked less than 3 days ago"]);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+}
 
 test("an unreadable feed shows nothing and writes one line", async ({ openApp, page, consoleLines }) => {
   await page.route(FEED, (route) =>
