@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { PHONE, type LoadResult } from "./pageLoad";
 import type { LighthouseFigures } from "./lighthouseRuns";
+import type { FirstCardProfile } from "./cpuProfile";
 
 export type ScaleFigures = { measured: true; result: unknown } | { measured: false; reason: string };
 
@@ -16,6 +17,7 @@ export interface BenchFigures {
   rounds: { reference: LoadResult; home: LoadResult; warmHome: LoadResult; intro: LoadResult; homeAdsFailing: LoadResult }[];
   lighthouse: { home: LighthouseFigures[]; homeAdsFailing: LighthouseFigures[]; intro: LighthouseFigures[] };
   scale: ScaleFigures;
+  profile: FirstCardProfile;
   outDir: string;
   /** The app's origin; other resources are named with their host. */
   appOrigin: string;
@@ -140,6 +142,17 @@ export function writeReport(f: BenchFigures, file: string): string {
       const local = readFileSync(join(f.outDir, p));
       return `| ${p} | ${kb(local.length)} | ${kb(gzipSync(local).length)} |`;
     }),
+    "",
+    `## Main thread between the main script's arrival and the first card`,
+    "",
+    `One profiled cold load of home on the phone profile, from a build without minification: the script had arrived at ` +
+      `${ms(f.profile.scriptArrivedMs)}, the first card was drawn at ${ms(f.profile.cardMs)}. ` +
+      "Time of each source module's code (with the browser work it called), of the browser's own work ((program): " +
+      "style, layout, parsing) and of waiting ((idle)):",
+    "",
+    "| What | ms |",
+    "|---|---|",
+    ...f.profile.shares.slice(0, 16).map((s) => `| ${s.what} | ${Math.round(s.ms)} |`),
     "",
     `## Lighthouse (mobile preset, simulated throttling; median of ${f.lighthouse.home.length} runs)`,
     "",
