@@ -66,7 +66,15 @@ export function writeReport(f: BenchFigures, file: string): string {
   const lighthouseRow = (which: Page) =>
     `| ${PAGE_NAMES[which]} | ${lh(which, (l) => l.performance)} | ${lh(which, (l) => l.accessibility)} | ${lh(which, (l) => l.bestPractices)} | ` +
     `${ms(lh(which, (l) => l.fcp))} | ${ms(lh(which, (l) => l.lcp))} | ${ms(lh(which, (l) => l.tbt))} | ${lh(which, (l) => l.cls).toFixed(3)} | ${ms(lh(which, (l) => l.si))} |`;
-  const failing = (which: Page) => [...new Set(f.lighthouse[which].flatMap((l) => l.failing))];
+  // Each audit once, with its lowest score over the runs.
+  const failing = (which: Page) => {
+    const worst = new Map<string, number>();
+    for (const entry of f.lighthouse[which].flatMap((l) => l.failing)) {
+      const [, id, score] = /^(.*) \((\d+)\)$/.exec(entry) ?? [entry, entry, "0"];
+      worst.set(id!, Math.min(worst.get(id!) ?? 100, Number(score)));
+    }
+    return [...worst].map(([id, score]) => `${id} (${score})`);
+  };
   const errored = [...new Set([...f.lighthouse.home, ...f.lighthouse.homeAdsFailing, ...f.lighthouse.intro].flatMap((l) => l.errored))];
   const cpu = cpus();
   const path = (url: string) => {
