@@ -5,6 +5,7 @@ import { Icon, Glyph } from "../../app/ui/Icon";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { ModalDialog } from "../../app/ui/ModalDialog";
 import { galleryPosition } from "./galleryPosition";
+import { prefersReducedMotion } from "../../app/ui/reducedMotion";
 
 const TITLE = "Media Gallery";
 
@@ -27,7 +28,7 @@ export function MediaGalleryPopup({ images, onClose }: { images: GalleryImage[];
     if (target === undefined) return;
     event.preventDefault();
     const index = Math.min(images.length, Math.max(1, target)) - 1;
-    strip.scrollTo({ left: starts(strip)[index] ?? 0, behavior: matchMedia("(prefers-reduced-motion: reduce)").matches ? "auto" : "smooth" });
+    strip.scrollTo({ left: starts(strip)[index] ?? 0, behavior: prefersReducedMotion() ? "auto" : "smooth" });
   };
   return (
     <ModalDialog class="gallery-popup" label={TITLE} onCancel={onClose}>
