@@ -18,10 +18,13 @@ const shell = process.env.PEXARO_SHELL === "capacitor" ? "capacitor" : "browser"
 function shellEntry(): Plugin {
   return {
     name: "pexaro-shell-entry",
-    transformIndexHtml(html) {
-      if (shell !== "capacitor") return html;
-      if (!html.includes("/src/main.tsx")) throw new Error("index.html no longer loads /src/main.tsx");
-      return html.replace("/src/main.tsx", "/src/main.native.tsx");
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (shell !== "capacitor") return html;
+        if (!html.includes("/src/main.tsx")) throw new Error("index.html no longer loads /src/main.tsx");
+        return html.replace("/src/main.tsx", "/src/main.native.tsx");
+      },
     },
   };
 }

@@ -1,11 +1,13 @@
 import "./app/app.css";
 import { createBrowserServices } from "./app/browserServices";
 import { startApp } from "./app/startApp";
-import { registerAppWorker, whenFirstScreenDrawn } from "./app/offline/registerWorker";
+import { registerAppWorker } from "./app/offline/registerWorker";
+import { firstContentPainted } from "./app/firstContent";
 
 startApp(createBrowserServices(), document.getElementById("app")!);
 
+// The worker and its precaching wait until the first screen's content is on the glass.
 if (import.meta.env.PROD) {
   const base = import.meta.env.BASE_URL;
-  void whenFirstScreenDrawn(document).then(() => registerAppWorker(navigator.serviceWorker, `${base}sw.js`, base));
+  void firstContentPainted().then(() => registerAppWorker(navigator.serviceWorker, `${base}sw.js`, base));
 }

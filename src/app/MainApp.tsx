@@ -11,6 +11,7 @@ import { reportBuildError } from "./startup";
 import { SnackBarHost } from "./ui/SnackBar";
 import { AdLinks } from "./ui/AdLinks";
 import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
+import { reminderTexts } from "../screens/shared/reminderTexts";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -23,6 +24,11 @@ export function MainApp() {
   useEffect(() => {
     document.title = t("Pexaro");
   }, [t]);
+
+  // Reminders set in an earlier session are scheduled again (the browser forgets them on a reload).
+  useEffect(() => {
+    void services.reminders.load(reminderTexts(t));
+  }, []);
 
   useEffect(() => {
     if (deepLink) afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.pushNamed(deepLink)));

@@ -26,6 +26,8 @@ import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import { firstContentPainted } from "./firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { DealReminders } from "../notifications/dealReminders";
+import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 import { openGameAfterNextFrame } from "./navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
@@ -51,10 +53,12 @@ export function createBrowserServices(): Services {
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   const firebase = createLocalFirebase();
   const messaging = createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: keptForSession(device.sync), iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` });
+  // Pushes shown in front and reminders share one heads-up area and one tap handler.
+  const localNotifications = createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS });
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,
-    localNotifications: createBrowserLocalNotifications(),
+    localNotifications,
     firebase,
     log,
     platform: settings.Platform,
@@ -78,7 +82,7 @@ export function createBrowserServices(): Services {
     unsavedChoices,
     messaging,
     analytics,
-    connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost),
+    connectivity: new ConnectivityCheck(createBrowserHostLookup(), settings.ConnectivityProbeHost, (back) => window.addEventListener("online", back)),
     links: createBrowserLinks(),
     share: createBrowserShare(),
     navigatorObservers: [analytics.screenViewObserver()],
@@ -88,6 +92,7 @@ export function createBrowserServices(): Services {
     now: () => Date.now(),
     notifications,
     claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
+    reminders: new DealReminders({ storage: device.area(DEALS_PREFIX), notifications: localNotifications, now: () => Date.now(), log }),
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }

@@ -26,15 +26,20 @@ function recordRequests(page: Page): string[] {
 /** Two painted frames: whatever the page was going to start by now has started. */
 const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-test("the feed and the translation file are asked for while the script and the stylesheet are still on their way", async ({ page }) => {
-  const assets = await holdRequests(page, /\/assets\/index-[\w-]+\.(js|css)$/);
-  const asked = Promise.all([page.waitForRequest(FEED), page.waitForRequest(/\/assets\/lang\/en-US\.json$/)]);
-  await launch(page);
-  await asked;
-  expect(assets.held.map((r) => r.request().url().replace(/.*\./, ""))).toEqual(expect.arrayContaining(["js", "css"]));
-  assets.release();
-  await expect(page.locator("[data-deal-card]").first()).toBeVisible();
-});
+for (const { start, preferences, early, drawn } of [
+  { start: "home", preferences: { initScreen: "1" }, early: [FEED, /\/assets\/lang\/en-US\.json$/], drawn: "[data-deal-card]" },
+  { start: "the intro", preferences: {}, early: [/\/assets\/IntroScreen-[\w-]+\.js$/, /\/assets\/lang\/en-US\.json$/], drawn: ".intro-title" },
+]) {
+  test(`${start}: what the first screen waits on is asked for while the script and the stylesheet are still on their way`, async ({ page }) => {
+    const assets = await holdRequests(page, /\/assets\/index-[\w-]+\.(js|css)$/);
+    const asked = Promise.all(early.map((url) => page.waitForRequest(url)));
+    await launch(page, preferences);
+    await asked;
+    expect(assets.held.map((r) => r.request().url().replace(/.*\./, ""))).toEqual(expect.arrayContaining(["js", "css"]));
+    assets.release();
+    await expect(page.locator(drawn).first()).toBeVisible();
+  });
+}
 
 test("before the first card only what it needs is fetched; the rest follows it", async ({ page }) => {
   const urls = recordRequests(page);
@@ -86,7 +91,8 @@ test("the slider's box is kept from the first draw: cards below it do not move w
   expect(shift).toBe(0);
 });
 
-test("first launch: the intro's pictures have their size; the first is fetched first, the others when near", async ({ page }) => {
+test("first launch: the intro's pictures have their size; the first is fetched first, the others when their page is near", async ({ page }) => {
+  const urls = recordRequests(page);
   await launch(page, {});
   const pictures = page.locator(".intro-picture > img");
   await expect(pictures).toHaveCount(3);
@@ -97,8 +103,6 @@ test("first launch: the intro's pictures have their size; the first is fetched f
   await expect(pictures.first()).toHaveAttribute("fetchpriority", "high");
   await expect(pictures.first()).toHaveAttribute("loading", "eager");
   for (const picture of (await pictures.all()).slice(1)) await expect(picture).toHaveAttribute("loading", "lazy");
-  await expect(page.locator(".intro-animation img")).toHaveCount(2);
-  for (const picture of await page.locator(".intro-animation img").all()) await expect(picture).toHaveAttribute("loading", "lazy");
   // Drawn in its own ratio, not stretched to a box of another shape.
   await expect(pictures.first()).toHaveJSProperty("complete", true);
   const drawn = await pictures.first().evaluate((img: HTMLImageElement) => ({
@@ -106,4 +110,16 @@ test("first launch: the intro's pictures have their size; the first is fetched f
     own: img.naturalWidth / img.naturalHeight,
   }));
   expect(Math.abs(drawn.box - drawn.own)).toBeLessThan(0.01);
+  // Pages two away or more ask for nothing yet; their boxes are there all the same.
+  await twoFrames(page);
+  const far = [/\/assets\/3\.jpeg$/, /gifpreload\.jpeg$/, /categories\.gif$/];
+  expect(urls.filter((url) => far.some((p) => p.test(url)))).toEqual([]);
+  expect(await pictures.nth(2).evaluate((img) => img.getBoundingClientRect().height)).toBeGreaterThan(0);
+  const next = page.getByRole("button", { name: "Next" });
+  await next.click();
+  await expect.poll(() => urls.some((url) => far[0]!.test(url))).toBe(true);
+  await next.click();
+  await expect(page.locator(".intro-animation img")).toHaveCount(2);
+  for (const picture of await page.locator(".intro-animation img").all()) await expect(picture).toHaveAttribute("loading", "lazy");
+  await expect.poll(() => urls.some((url) => far[2]!.test(url))).toBe(true);
 });

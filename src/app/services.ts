@@ -17,6 +17,7 @@ import type { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import type { ConnectivityCheck } from "./connectivity/connectivityCheck";
 import type { TopicSubscriptions } from "../notifications/types";
 import type { ClaimedDeals } from "../settings/claimedDeals";
+import type { DealReminders } from "../notifications/dealReminders";
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -46,6 +47,8 @@ export interface Services {
   notifications: TopicSubscriptions;
   /** The deals the user has marked as claimed. */
   claimed: ClaimedDeals;
+  /** Reminders set before deals end. */
+  reminders: DealReminders;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

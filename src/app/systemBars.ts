@@ -1,16 +1,21 @@
+import type { SystemBars } from "../platform/systemBars/types";
+import { createBrowserSystemBars } from "../platform/systemBars/browser";
+
+// The bars of the running build; a composition root for the phone shells installs its own.
+let bars: SystemBars | undefined;
+
+export function installSystemBars(installed: SystemBars): void {
+  bars = installed;
+}
+
+const current = () => (bars ??= createBrowserSystemBars());
+
 /** Light system bars: a black navigation bar with light icons; in the browser, the page's theme colour. */
 export function applyLightSystemBarStyle(): void {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement("meta");
-    meta.name = "theme-color";
-    document.head.appendChild(meta);
-  }
-  meta.content = "#000000";
+  current().applyLightStyle();
 }
 
 /** The status bar colour; in the browser, the page's theme colour. */
 export function setStatusBarColor(color: string): void {
-  applyLightSystemBarStyle();
-  document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content = color;
+  current().setStatusBarColor(color);
 }

@@ -49,11 +49,14 @@ describe("time-outs", () => {
     expect(lines.at(-1)).toBe("Services patladı " + (failure as FetchError).message);
   });
 
-  it("a feed that times out yields nothing with the feed's failure lines; the next call asks again", async () => {
+  it.each([
+    ["headers", "wait"],
+    ["body", "holdBody"],
+  ] as const)("a feed whose %s time out yields nothing with the feed's failure lines; the next call asks again", async (phase, hold) => {
     const { held, release } = gate();
-    site.answer("/api/blog/feed/", { body: page(null, "A"), wait: held });
+    site.answer("/api/blog/feed/", { body: page(null, "A"), [hold]: held });
     expect(await impatient.fetchFeed()).toBeUndefined();
-    expect(lines.filter((line) => line.startsWith(`Services patladı RequestTimeout: no headers from ${site.origin}/api/blog/feed/`))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith(`Services patladı RequestTimeout: no ${phase} from ${site.origin}/api/blog/feed/`))).toHaveLength(1);
     release();
     site.answer("/api/blog/feed/", { body: page(null, "B") });
     expect(titles(await impatient.fetchFeed())).toEqual(["B"]);

@@ -39,6 +39,29 @@ test("a notification part whose title and body are not text shows no heads-up", 
   await expect(page.locator('[data-screen="game-detail"]')).toHaveAttribute("data-post-key", "1366");
 });
 
+test("while the page is hidden, a message without text shows no system notification", async ({ openApp, page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[] };
+    w.__shown = [];
+    Object.defineProperty(document, "visibilityState", { get: () => "hidden" });
+    class RecordedNotification {
+      static permission = "granted";
+      constructor(title: string) {
+        w.__shown.push(title);
+      }
+      close() {}
+    }
+    Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+  });
+  await relaySends(page, [
+    { data: { payload: "1" }, notification: { title: 5, body: null } },
+    { data: { payload: "2" }, notification: { title: " ", body: "" } },
+    { data: { payload: "1366" }, notification: { title: "Ghostrunner" } },
+  ]);
+  await openApp({ preferences: shell });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(["Ghostrunner"]);
+});
+
 test.describe("a stored device id", () => {
   for (const [name, stored, kept] of [
     ["of 100,000 characters", "f".repeat(100_000), false],

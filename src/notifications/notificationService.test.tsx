@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
 import { NotificationService, type NotificationServiceDeps } from "./notificationService";
 import { createFakeServices } from "../testing/fakeServices";
@@ -12,6 +12,10 @@ import type { RemoteMessage } from "../platform/messaging/types";
 import type { ContentClient } from "../content/client";
 
 let cleanup: (() => void) | undefined;
+// The detail screen loads on demand; loaded up front, the machine's load cannot decide a test.
+beforeAll(async () => {
+  await import("../screens/gameDetail/GameDetailScreen");
+});
 afterEach(() => {
   cleanup?.();
   cleanup = undefined;

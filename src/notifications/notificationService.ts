@@ -4,6 +4,7 @@ import type { LocalNotifications } from "../platform/localNotifications/types";
 import type { FirebaseCore } from "../platform/firebase/types";
 import type { DebugLog } from "../platform/log";
 import { checkTopicName } from "../platform/messaging/topicName";
+import { hasNotificationText } from "../platform/messaging/remoteMessage";
 import { backgroundMessageHandler } from "./backgroundHandler";
 import { FOREGROUND_NOTIFICATION_DETAILS, HIGH_IMPORTANCE_CHANNEL, LOCAL_NOTIFICATION_SETTINGS } from "./channel";
 import { notificationHash } from "./notificationHash";
@@ -21,7 +22,6 @@ export interface NotificationServiceDeps {
 
 const payloadOf = (message: RemoteMessage): string | undefined => message.data["payload"];
 const shown = (payload: string | undefined) => payload ?? "";
-const hasText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 
 /** Push messages, the app's local notifications and topic subscriptions; one per process. */
 export class NotificationService implements TopicSubscriptions {
@@ -62,7 +62,7 @@ export class NotificationService implements TopicSubscriptions {
     this.deps.log("selectedNotificationPayload listen " + shown(this.currentPayload));
     const part = message.notification;
     // A card with neither title nor body would be an empty box.
-    if (!part?.android || (!hasText(part.title) && !hasText(part.body))) return;
+    if (!part?.android || !hasNotificationText(part)) return;
     const payload = notificationPayloadFor(this.currentPayload);
     void this.deps.localNotifications.show(notificationHash(part), part.title, part.body, FOREGROUND_NOTIFICATION_DETAILS, payload);
   }

@@ -203,3 +203,11 @@ test.describe("topics", () => {
     await expect(headsUps(page).filter({ hasText: "Too late" })).toHaveCount(0);
   });
 });
+
+test("a burst of messages shows the newest three, clear of the tab bar", async ({ openApp }) => {
+  const page = await openShell(openApp);
+  for (let i = 1; i <= 8; i++) await sendToApp(page, announce(String(1360 + i), `Burst ${i}`));
+  await expect(headsUps(page).locator(".heads-up-title")).toHaveText(["Burst 8", "Burst 7", "Burst 6"]);
+  const [area, tabs] = await Promise.all([page.locator(".heads-up-area").boundingBox(), page.locator(".tab-bar").boundingBox()]);
+  expect(area!.y + area!.height).toBeLessThan(tabs!.y);
+});

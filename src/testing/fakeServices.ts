@@ -21,6 +21,8 @@ import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { DealReminders } from "../notifications/dealReminders";
+import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -63,6 +65,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     notifications: topics,
     claimed: new ClaimedDeals(createFakeStorage(), log),
+    reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
     setUpNotifications: async () => {},
     ...overrides,
   };

@@ -37,4 +37,28 @@ describe("ConnectivityCheck", () => {
     await check.probe();
     expect(check.offlineNoticeDue()).toBe(false);
   });
+
+  it.each([
+    ["offline", ["answered"]],
+    ["online", ["answered", "back"]],
+    ["empty", []],
+  ] as const)("tells its listeners when a lookup that is %s answers", async (answer, events) => {
+    const check = new ConnectivityCheck(createFakeHostLookup(answer), "probe.example");
+    const heard: string[] = [];
+    const stop = check.subscribe((event) => heard.push(event));
+    await check.probe();
+    expect(heard).toEqual(events);
+    stop();
+    await check.probe();
+    expect(heard).toEqual(events);
+  });
+
+  it("passes on the browser's word that the connection is back", () => {
+    let online!: () => void;
+    const check = new ConnectivityCheck(createFakeHostLookup(), "probe.example", (listener) => (online = listener));
+    const heard: string[] = [];
+    check.subscribe((event) => heard.push(event));
+    online();
+    expect(heard).toEqual(["back"]);
+  });
 });

@@ -19,7 +19,8 @@ export function LocalizationProvider({ localization, children }: { localization:
   });
   const [value, setValue] = useState(read);
   useEffect(() => {
-    setValue(read());
+    // Only a language changed meanwhile redraws the tree; the same one would redraw every screen for nothing.
+    setValue((shown) => (shown.locale === localization.locale && shown.t === localization.translate ? shown : read()));
     return localization.subscribe(() => setValue(read()));
   }, [localization]);
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;

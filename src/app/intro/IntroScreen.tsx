@@ -42,7 +42,10 @@ export function IntroScreen() {
     <div class="screen intro" data-screen="intro">
       <main class="intro-main">
         <Pager index={index} onIndex={setIndex}>
-          {[...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} key={page.title} />), <IntroSettingsPage key="settings" intro={intro} />]}
+          {[
+            ...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} near={Math.abs(i - index) <= 1} key={page.title} />),
+            <IntroSettingsPage key="settings" intro={intro} />,
+          ]}
         </Pager>
       </main>
       <nav class="intro-controls" aria-label={t("Pexaro")}>
@@ -76,7 +79,11 @@ export function IntroScreen() {
   );
 }
 
-function InfoPage({ page, first }: { page: IntroPage; first: boolean }) {
+/**
+ * `near`: the page is the one shown or next to it. Pictures further away are
+ * not asked for yet (their boxes are there), so they never compete with the first page.
+ */
+function InfoPage({ page, first, near }: { page: IntroPage; first: boolean; near: boolean }) {
   const t = useT();
   const picture = page.picture;
   return (
@@ -87,7 +94,7 @@ function InfoPage({ page, first }: { page: IntroPage; first: boolean }) {
         {picture && (
           // Drawn at its width unless the page is too narrow or too short; its own ratio always.
           <img
-            src={BASE + picture.src}
+            src={near ? BASE + picture.src : undefined}
             alt=""
             width={picture.natural[0]}
             height={picture.natural[1]}
@@ -97,7 +104,7 @@ function InfoPage({ page, first }: { page: IntroPage; first: boolean }) {
             decoding={first ? "sync" : "async"}
           />
         )}
-        {page.animated && <AnimatedPicture />}
+        {page.animated && (near ? <AnimatedPicture /> : <div class="intro-animation" />)}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/La
 import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
 import type { IntroSettings } from "./useIntroSettings";
 import { Spinner } from "../ui/Spinner";
+import { useRedrawOnProbe, useReloadWhenBack } from "../connectivity/useConnectivity";
 
 /** Page 5: the offline notice while it is due, else the language row and the notification switches. */
 export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
@@ -14,6 +15,8 @@ export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
   const { connectivity } = useServices();
   const language = useLanguageChoice();
   const [notificationsOpen, setNotificationsOpen] = useState(true);
+  useRedrawOnProbe(intro.redraw);
+  useReloadWhenBack(() => intro.topics.length === 0, intro.loadCategories);
 
   return (
     <div class="intro-content intro-settings">

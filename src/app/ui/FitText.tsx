@@ -28,16 +28,32 @@ function fitPending() {
   }
 }
 
-/** One line of text that shrinks its font until it fits its box. */
+function queueFit(el: HTMLElement, minPx: number) {
+  if (pending.length === 0) queueMicrotask(fitPending);
+  pending.push({ el, minPx });
+}
+
+/** One line of text that shrinks its font until it fits its box, and fits again when the box changes width. */
 export function FitText({ children, class: className, minPx = 8 }: { children: ReactNode; class?: string; minPx?: number }) {
   const box = useRef<HTMLSpanElement>(null);
   const text = typeof children === "string" ? children : box.current?.textContent;
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    if (pending.length === 0) queueMicrotask(fitPending);
-    pending.push({ el, minPx });
+    if (box.current) queueFit(box.current, minPx);
   }, [text, minPx]);
+  // Rotation and split screen change the width without a new render.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      // The font changes only the height: a refit never sets off another.
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      queueFit(el, minPx);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [minPx]);
   return (
     <span class={className ? `fit-text ${className}` : "fit-text"} ref={box}>
       {children}

@@ -12,6 +12,23 @@ function readContent(json: unknown): NativeAdContent {
   return content;
 }
 
+/** One ad from the stand-in's ad server: its content, or the failure the SDKs would report. */
+export async function fetchNativeAd(adServerUrl: string, adUnitId: string): Promise<{ content: NativeAdContent } | { failure: AdError }> {
+  try {
+    const response = await fetch(`${adServerUrl}/${encodeURIComponent(adUnitId)}`);
+    if (response.status === 204 || response.status === 404) return { failure: { message: "No fill.", code: AD_ERROR.noFill } };
+    if (!response.ok) return { failure: { message: `Ad server answered ${response.status}.`, code: AD_ERROR.internal } };
+    return { content: readContent(await response.json()) };
+  } catch (error) {
+    return {
+      failure:
+        error instanceof TypeError
+          ? { message: `Network error: ${error.message}`, code: AD_ERROR.network }
+          : { message: `Invalid ad: ${(error as Error).message}`, code: AD_ERROR.invalidRequest },
+    };
+  }
+}
+
 export interface BrowserAdsOptions {
   /** Loads wait for this, so that ads never compete with the first screen's own requests. */
   loadAfter?: Promise<unknown>;
@@ -31,22 +48,12 @@ export function createBrowserAds(adServerUrl: string, { loadAfter }: BrowserAdsO
           return content;
         },
         async load() {
-          let failure: AdError | undefined;
           await loadAfter;
           if (disposed) return;
-          try {
-            const response = await fetch(`${adServerUrl}/${encodeURIComponent(adUnitId)}`);
-            if (response.status === 204 || response.status === 404) failure = { message: "No fill.", code: AD_ERROR.noFill };
-            else if (!response.ok) failure = { message: `Ad server answered ${response.status}.`, code: AD_ERROR.internal };
-            else content = readContent(await response.json());
-          } catch (error) {
-            failure =
-              error instanceof TypeError
-                ? { message: `Network error: ${error.message}`, code: AD_ERROR.network }
-                : { message: `Invalid ad: ${(error as Error).message}`, code: AD_ERROR.invalidRequest };
-          }
+          const answer = await fetchNativeAd(adServerUrl, adUnitId);
+          if ("content" in answer) content = answer.content;
           if (disposed) return;
-          if (failure) listener.onAdFailedToLoad(ad, failure);
+          if ("failure" in answer) listener.onAdFailedToLoad(ad, answer.failure);
           else listener.onAdLoaded(ad);
         },
         dispose() {

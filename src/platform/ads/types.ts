@@ -37,6 +37,10 @@ export interface NativeAd {
   load(): Promise<void>;
   /** Frees the ad; later calls and late reports are ignored. */
   dispose(): void;
+  /** True once loaded when the platform draws the ad in a view of its own, over the box the page keeps. */
+  readonly drawnByPlatform?: boolean;
+  /** Where the page's box for a platform-drawn ad is now; a frame of no size takes the ad off the screen. */
+  place?(frame: { x: number; y: number; width: number; height: number }): void;
 }
 
 /** The mobile ads service. */

@@ -93,8 +93,13 @@ function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUp
       {/* Not draggable: a native picture drag would cancel the swipe. */}
       <img class="heads-up-icon" src={iconUrl} alt="" width={40} height={40} draggable={false} />
       <span class="heads-up-text">
-        <strong class="heads-up-title">{item.title}</strong>
-        <span class="heads-up-body">{item.body}</span>
+        {/* Titles and bodies come from the sender, in any script: each takes its own direction. */}
+        <strong class="heads-up-title" dir="auto">
+          {item.title}
+        </strong>
+        <span class="heads-up-body" dir="auto">
+          {item.body}
+        </span>
       </span>
     </button>
   );

@@ -39,6 +39,24 @@ function drag(target: Element, dx: number, dy: number, end = "pointerup") {
 }
 
 describe("browser heads-up notifications", () => {
+  it("shows at most three, newest on top, each still dismissable", async () => {
+    const { show } = await setUp();
+    for (let id = 1; id <= 25; id++) await show(id, `Deal ${id}`);
+    expect(texts().map(([title]) => title)).toEqual(["Deal 25", "Deal 24", "Deal 23"]);
+    drag(headsUps()[1]!, 200, 0);
+    expect(texts().map(([title]) => title)).toEqual(["Deal 25", "Deal 23"]);
+    await show(26, "Deal 26");
+    await show(27, "Deal 27");
+    expect(texts().map(([title]) => title)).toEqual(["Deal 27", "Deal 26", "Deal 25"]);
+  });
+
+  it("lets each title and body take its own text direction", async () => {
+    const { show } = await setUp();
+    await show(1, "لعبة مجانية");
+    const [title, body] = [".heads-up-title", ".heads-up-body"].map((part) => headsUps()[0]!.querySelector(part)!);
+    expect([title!.getAttribute("dir"), body!.getAttribute("dir")]).toEqual(["auto", "auto"]);
+  });
+
   it("draws icon, title and body at the top of the app, newest first, on their channel", async () => {
     const { show } = await setUp();
     await show(1, "Ghostrunner", "a");

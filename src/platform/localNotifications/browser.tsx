@@ -1,18 +1,27 @@
 // The browser's stand-in for the phone's local notifications: a heads-up
 // drawn over the top of the app. Channels are only recorded.
 import { render } from "react-dom";
-import type { AndroidChannel, LocalNotifications, SelectionHandler } from "./types";
+import type { AndroidChannel, LocalNotificationDetails, LocalNotifications, SelectionHandler } from "./types";
 import { HeadsUpArea, type HeadsUpItem } from "./HeadsUpArea";
+
+/** More than this at once would cover the app; older ones give way to newer ones. */
+export const MAX_HEADS_UPS = 3;
 
 export interface BrowserLocalNotificationsOptions {
   iconUrl?: string;
   /** How long a heads-up stays when nobody touches it. */
   visibleMs?: number;
+  /** The channel scheduled notifications are shown on. */
+  scheduledDetails?: LocalNotificationDetails;
 }
+
+// Timers take at most about 24.8 days; a later moment is reached in steps.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export function createBrowserLocalNotifications({
   iconUrl = `${import.meta.env.BASE_URL}assets/favicon.png`,
   visibleMs = 6000,
+  scheduledDetails = { android: { channelId: "default", channelName: "", channelDescription: "", icon: "", importance: 3, priority: 0 } },
 }: BrowserLocalNotificationsOptions = {}) {
   const channels = new Map<string, AndroidChannel>();
   let onSelect: SelectionHandler | undefined;
@@ -40,7 +49,14 @@ export function createBrowserLocalNotifications({
     if (remove(item)) onSelect?.(item.payload);
   };
 
-  return {
+  // Scheduled notifications fire only while the app is open: the page keeps the timers.
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const cancel = (id: number) => {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+  };
+
+  const notifications = {
     channels,
     async createAndroidChannel(channel) {
       if (!channels.has(channel.id)) channels.set(channel.id, channel);
@@ -53,8 +69,27 @@ export function createBrowserLocalNotifications({
     async show(id, title, body, details, payload) {
       const item: HeadsUpItem = { id, version: ++version, title, body, channelId: details.android.channelId, payload };
       const at = items.findIndex((i) => i.id === id);
-      items = at < 0 ? [...items, item] : items.map((i, index) => (index === at ? item : i));
+      items = at < 0 ? [...items, item].slice(-MAX_HEADS_UPS) : items.map((i, index) => (index === at ? item : i));
       draw();
     },
-  } satisfies LocalNotifications & { channels: Map<string, AndroidChannel> };
+    async schedule(id, at, title, body, payload) {
+      cancel(id);
+      const wait = () => {
+        const left = at - Date.now();
+        if (left <= 0) {
+          timers.delete(id);
+          void notifications.show(id, title, body, scheduledDetails, payload);
+          return;
+        }
+        timers.set(id, setTimeout(wait, Math.min(left, LONGEST_TIMER_MS)));
+      };
+      if (at > Date.now()) wait();
+    },
+    async cancel(id) {
+      cancel(id);
+    },
+    /** Ids of the notifications still waiting for their moment. */
+    scheduledIds: () => [...timers.keys()],
+  } satisfies LocalNotifications & { channels: Map<string, AndroidChannel>; scheduledIds(): number[] };
+  return notifications;
 }

@@ -32,6 +32,15 @@ export function createFakeLocalNotifications(options: { journal?: string[]; fail
       note("show");
       fake.shown.push({ id, title, body, details, payload });
     },
+    scheduled: new Map<number, { at: number; title: string; body: string; payload: string }>(),
+    async schedule(id: number, at: number, title: string, body: string, payload: string) {
+      note("schedule");
+      fake.scheduled.set(id, { at, title, body, payload });
+    },
+    async cancel(id: number) {
+      note("cancel");
+      fake.scheduled.delete(id);
+    },
     /** Taps the notification shown with this id. */
     tap(id: number) {
       const notification = fake.shown.find((n) => n.id === id);

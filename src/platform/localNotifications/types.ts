@@ -43,4 +43,12 @@ export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings, onSelect: SelectionHandler): Promise<void>;
   /** Shows a notification; one with the same id replaces it. */
   show(id: number, title: string | undefined, body: string | undefined, details: LocalNotificationDetails, payload?: string): Promise<void>;
+  /**
+   * Shows a notification at a later moment (milliseconds since the epoch), on
+   * the channel the binding was made with; one with the same id replaces it.
+   * A moment already past shows nothing.
+   */
+  schedule(id: number, at: number, title: string, body: string, payload: string): Promise<void>;
+  /** Takes back a scheduled notification that has not been shown yet. */
+  cancel(id: number): Promise<void>;
 }

@@ -1,7 +1,7 @@
 // The browser build's stand-in for the push service: a small relay (served by
 // the demo site under /push) that the page listens to with Server-Sent Events.
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
-import { parseRemoteMessage } from "./remoteMessage";
+import { hasNotificationText, parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
 import { isNotificationTap, showMessageNotification } from "../../notifications/workerNotifications";
 import { createTopicQueue } from "./topicQueue";
@@ -49,7 +49,8 @@ export function createRelayMessaging({
   // Through the service worker where there is one (phone browsers refuse
   // `new Notification`); its taps come back as a message from the worker.
   const showSystemNotification = async (message: RemoteMessage) => {
-    if (!message.notification || typeof Notification === "undefined" || Notification.permission !== "granted") return;
+    if (!message.notification || !hasNotificationText(message.notification)) return;
+    if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
     const registration = await workers?.getRegistration().catch(() => undefined);
     if (registration) {
       await showMessageNotification(registration, message, iconUrl ?? "");

@@ -34,3 +34,9 @@ export function parseRemoteMessage(text: string): RemoteMessage | null {
     return null;
   }
 }
+
+/** Whether a notification part has something to show: a title or a body that is text and not blank. */
+export function hasNotificationText(part: MessageNotification): boolean {
+  const text = (value: unknown) => typeof value === "string" && value.trim() !== "";
+  return text(part.title) || text(part.body);
+}

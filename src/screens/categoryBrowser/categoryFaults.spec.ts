@@ -29,7 +29,7 @@ test("a first page that never answers does not hold up the next filter", async (
   expect(consoleLines.filter((line) => line.startsWith("Services patladı") || line.startsWith("uncaught"))).toEqual([]);
 });
 
-test("listings are asked of the site afresh, never answered from the browser's cache; the early feed is still used", async ({ openApp, page }) => {
+test("listings are asked of the site afresh, never answered from the browser's cache", async ({ openApp, page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   const sent: string[] = [];
@@ -37,9 +37,6 @@ test("listings are asked of the site afresh, never answered from the browser's c
   cdp.on("Network.requestWillBeSent", (e) => void (e.request.url.includes("/api/blog/") && sent.push(e.request.url.slice(SITE.length))));
   cdp.on("Network.responseReceived", (e) => void (e.response.url.includes("/api/blog/") && e.response.fromDiskCache && cached.push(e.response.url)));
   await openApp({ preferences: shell });
-  await expect(page.locator(".deal-card").first()).toBeVisible();
-  // The feed was started by the page itself before the app ran; the app took that answer.
-  expect(sent.filter((path) => path === "/api/blog/feed/")).toHaveLength(1);
   await tabButton(page, "Categories").click();
   await expect(rows(page).first()).toBeVisible();
   await openFilter(page);

@@ -5,6 +5,7 @@ import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
 import { loadMoreDue, type ListBox } from "./loadMoreRule";
 import { useClaimedChanges } from "../shared/useClaimed";
+import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 export interface CategoryChoice {
   value: string;
@@ -23,18 +24,32 @@ export function useCategoryBrowser(page: CategoryBrowser) {
   const [lastRefreshEmpty, setLastRefreshEmpty] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (page.deals.length === 0) void page.loadPage(content).then(redraw);
+  const [choicesFailed, setChoicesFailed] = useState(false);
+  const loadChoices = () =>
     void content.fetchCategories().then((categories) => {
       if (!mounted.current) return;
       // A failed fetch counts as no categories.
       setFetchedChoices((categories ?? []).map((c) => ({ value: c.slug ?? "", label: c.title ?? "" })));
+      setChoicesFailed(categories === undefined);
     });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (page.deals.length === 0) void page.loadPage(content).then(redraw);
+    loadChoices();
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  // What failed for want of a connection comes once it is back.
+  useReloadWhenBack(
+    () => (page.deals.length === 0 && !lastRefreshEmpty) || choicesFailed,
+    () => {
+      if (page.deals.length === 0 && !lastRefreshEmpty) void page.loadPage(content).then(redraw);
+      if (choicesFailed) loadChoices();
+    },
+  );
 
   // From a replaced list until its scroll back to the top ends, offsets are not the user's.
   const settling = useRef(false);

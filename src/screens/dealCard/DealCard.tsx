@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
 import { useServices } from "../../app/ServicesContext";
@@ -33,9 +34,10 @@ export function useOpenDeal(event: AnalyticsEvent) {
 /**
  * The large card of one deal; the whole card is one tap target. Its name is
  * its text as read, title first: the DLC badge drawn on the picture is read
- * after the title.
+ * after the title. A list that redraws (a size measured, an ad arrived)
+ * leaves the cards whose deal did not change alone.
  */
-export function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
+export const DealCard = memo(function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
   const claimed = useClaimed(deal.id);
@@ -66,4 +68,4 @@ export function DealCard({ deal, event, priority }: { deal: GameDeal; event: Ana
       </span>
     </button>
   );
-}
+});

@@ -114,15 +114,18 @@ test("the index-9 separator shows during the first five home screens and not fro
   }
 });
 
-test("pull to refresh shows the spinner, then the list; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
+test("pull to refresh keeps the list until the new answer replaces it; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
   await expect(home(page).locator(".epic-slide")).not.toHaveCount(0);
   const slides = await home(page).locator(".epic-slide").count();
+  const firstTitle = await home(page).locator("[data-deal-card] .deal-card-title").first().textContent();
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
   const epic = await hold(page, `${SITE}/api/blog/lastepic/**`);
   await pullToRefresh(page);
-  await expect(home(page).getByRole("progressbar", { name: "loading" })).toBeVisible();
+  await expect.poll(() => feed.held.length).toBe(1);
+  await expect(home(page).getByRole("progressbar", { name: "loading" })).toHaveCount(0);
+  await expect(home(page).locator("[data-deal-card] .deal-card-title").first()).toHaveText(firstTitle!);
   feed.release();
   await expect(entry(page, "header")).toHaveCount(1);
   await expect(home(page).locator(".epic-slide")).toHaveCount(slides);
@@ -168,10 +171,10 @@ test("a refresh while an earlier feed fetch is pending shows each deal once", as
   await openApp({ preferences: shell });
   const count = await home(page).locator("[data-deal-card]").count();
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
+  // The list stays while the first answer is held, so it can be pulled again.
   await pullToRefresh(page);
-  // a new home screen, finding the list empty, loads again while the first answer is held
-  await tabButton(page, "Offers").click();
-  await tabButton(page, "Home").click();
+  await expect.poll(() => feed.held.length).toBe(1);
+  await pullToRefresh(page);
   await expect.poll(() => feed.held.length).toBe(2);
   feed.release();
   await expect(home(page).locator("[data-deal-card]")).toHaveCount(count);

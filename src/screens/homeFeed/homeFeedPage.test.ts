@@ -11,9 +11,10 @@ function scriptedFeed() {
 }
 
 describe("HomeFeedPage.loadFeed", () => {
-  it("repairs and appends the deals it receives", async () => {
+  it("repairs the deals it receives and shows them in place of the old list", async () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
+    page.deals = [{ title: "shown before" }];
     const loading = page.loadFeed(feed.content, () => {});
     feed.answer(0, [{ title: "A", price_overview: "\u00e2\u0082\u00ac5" }, { title: "B", price_overview: "0" }]);
     await loading;
@@ -25,7 +26,6 @@ describe("HomeFeedPage.loadFeed", () => {
     const page = new HomeFeedPage();
     let redraws = 0;
     const first = page.loadFeed(feed.content, () => redraws++);
-    page.clear();
     const second = page.loadFeed(feed.content, () => redraws++);
     feed.answer(1, [{ title: "new" }]);
     feed.answer(0, [{ title: "old" }]);
@@ -34,12 +34,15 @@ describe("HomeFeedPage.loadFeed", () => {
     expect(redraws).toBe(1);
   });
 
-  it("changes nothing when the feed gives nothing", async () => {
+  it.each([
+    ["nothing", undefined],
+    ["an empty list", []],
+  ])("keeps the list shown when the feed gives %s", async (_what, answer) => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     page.deals = [{ title: "kept" }];
     const loading = page.loadFeed(feed.content, () => {});
-    feed.answer(0, undefined);
+    feed.answer(0, answer);
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
   });

@@ -23,27 +23,20 @@ export class HomeFeedPage {
   private feedRequests = 0;
 
   /**
-   * Appends the feed's deals once repaired. The answer of a fetch that a
-   * refresh has replaced is dropped. A fetch that gives nothing (it failed)
-   * changes no list but still redraws, so a start without a connection
-   * shows the offline notice instead of a spinner.
+   * Shows the feed's deals, repaired, in place of the list. Only the newest
+   * fetch counts; an answer that is nothing (it failed) or an empty list
+   * keeps the list that was shown. Either way the screen redraws, so a start
+   * without a connection shows the offline notice instead of a spinner.
    */
   async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
     const mine = ++this.feedRequests;
     const result = await content.fetchFeed();
     if (mine !== this.feedRequests) return;
-    if (result === undefined) {
-      changed();
-      return;
+    if (result !== undefined && result.length > 0) {
+      for (const deal of result) repairPrice(deal);
+      this.deals = result;
     }
-    for (const deal of result) repairPrice(deal);
-    this.deals = [...this.deals, ...result];
     changed();
-  }
-
-  /** Empties the list for a refresh; the header keeps its index. */
-  clear(): void {
-    this.deals = [];
   }
 }
 

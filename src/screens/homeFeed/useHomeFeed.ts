@@ -4,6 +4,7 @@ import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
 import { buildSlider, homeProcess, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
 import { layoutHomeEntries } from "./entryLayout";
+import { useRedrawOnProbe, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 /** The home screen's own state around the page object that outlives it. */
 export function useHomeFeed(page: HomeFeedPage) {
@@ -43,8 +44,11 @@ export function useHomeFeed(page: HomeFeedPage) {
     };
   }, []);
 
+  useRedrawOnProbe(redraw);
+  useReloadWhenBack(() => page.deals.length === 0, loadFeed);
+
+  // The list shown stays until the new answer replaces it.
   const refresh = () => {
-    page.clear();
     loadFeed();
     homeProcess.latestEpicDeals = [];
     void loadLatestEpic(content, cursor, epicLoaded);

@@ -5,6 +5,7 @@ import { OffersList } from "./OffersList";
 import { OffersPage, openOffer } from "./offersPage";
 import { useLinkFailure } from "../shared/useOpenLink";
 import { Spinner } from "../../app/ui/Spinner";
+import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 export { OffersPage };
 
@@ -14,13 +15,15 @@ export function OffersScreen({ page }: { page: OffersPage }) {
   const [, setRedraws] = useState(0);
   const mounted = useRef(true);
 
+  const load = () => void page.load(services.content, () => mounted.current && setRedraws((n) => n + 1));
   useEffect(() => {
     mounted.current = true;
-    if (page.needsLoad()) void page.load(services.content, () => mounted.current && setRedraws((n) => n + 1));
+    if (page.needsLoad()) load();
     return () => {
       mounted.current = false;
     };
   }, []);
+  useReloadWhenBack(() => page.needsLoad(), load);
 
   const linkFailed = useLinkFailure();
   const open = (offer: Parameters<typeof openOffer>[1]) => void openOffer(services, offer).catch(linkFailed);

@@ -8,8 +8,7 @@ import { topicsPage } from "../../app/navigation/pages";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+import { SocialMark } from "./SocialMark";
 
 /**
  * The settings tab. It stores nothing itself: notification choices live on
@@ -41,7 +40,7 @@ export function SettingsScreen() {
           {socialLinkEntries(settings).map((entry) => {
             const caption = t(entry.caption);
             return (
-              <li key={entry.picture}>
+              <li key={entry.network}>
                 <button
                   type="button"
                   class="social-row"
@@ -50,7 +49,7 @@ export function SettingsScreen() {
                     open(entry.link);
                   }}
                 >
-                  <img class="social-picture" src={asset(entry.picture)} alt="" width={85} height={50} />
+                  <SocialMark network={entry.network} />
                   <span class="social-caption">{caption}</span>
                 </button>
               </li>

@@ -41,17 +41,30 @@ const expectedTexts = (t: Texts) => [
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];
 
-test("shows the notifications card, the language row, the five social rows with their pictures and the site links", async ({ openApp, page }) => {
+test("shows the notifications card, the language row, the five social rows with the networks' marks and the site links", async ({ openApp, page }) => {
   const t = await openSettings(page, openApp);
   expect(await visibleTexts(page)).toEqual(expectedTexts(t));
-  const pictures = settings(page).locator(".social-row img");
-  await expect(pictures).toHaveCount(5);
-  const loaded = await pictures.evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).map((i) => ({ file: i.src.split("/").pop(), ok: i.complete && i.naturalWidth > 0, w: i.width, h: i.height })),
+  const marks = settings(page).locator(".social-row .social-mark");
+  const drawn = await marks.evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const path = tile.querySelector("svg path");
+      return { network: tile.getAttribute("data-network"), path: path?.getAttribute("d") ?? "", w: box.width, h: box.height, background: getComputedStyle(tile).backgroundColor };
+    }),
   );
-  expect(loaded).toEqual(
-    ["pexaro-insta-min.jpeg", "telegram.jpeg", "pexaro-steam-group.png", "twitter.png", "discord.jpeg"].map((file) => ({ file, ok: true, w: 85, h: 50 })),
+  const { siInstagram, siTelegram, siSteam, siX, siDiscord } = await import("simple-icons");
+  const rgb = (hex: string) => `rgb(${[0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+  expect(drawn).toEqual(
+    ([["instagram", siInstagram], ["telegram", siTelegram], ["steam", siSteam], ["x", siX], ["discord", siDiscord]] as const).map(([network, icon]) => ({
+      network,
+      path: icon.path,
+      w: 85,
+      h: 50,
+      background: rgb(icon.hex),
+    })),
   );
+  // Nothing to load: no pictures in the social rows.
+  await expect(settings(page).locator(".social-row img")).toHaveCount(0);
 });
 
 test.describe("the language menu marks the active language, matching language and country", () => {

@@ -1,9 +1,11 @@
 import type { AppSettings } from "../../app/config/buildSettings";
 
-/** A social channel row: caption (a translation key), picture (asset name) and link. */
+export type SocialNetwork = "instagram" | "telegram" | "steam" | "x" | "discord";
+
+/** A social channel row: caption (a translation key), the network whose mark it shows, and link. */
 export interface SocialLinkEntry {
   caption: string;
-  picture: string;
+  network: SocialNetwork;
   link: string;
 }
 
@@ -14,11 +16,11 @@ const TRACKING = "?utm_source=android_app&utm_medium=settings&utm_campaign=gm";
 /** The five social rows, in the order they are shown. */
 export function socialLinkEntries(settings: LinkSettings): SocialLinkEntry[] {
   return [
-    { caption: "Follow Us On Instagram", picture: "pexaro-insta-min.jpeg", link: settings.InstagramLink },
-    { caption: "Join Our Telegram Channel", picture: "telegram.jpeg", link: settings.TelegramLink },
-    { caption: "Join Our Steam Group", picture: "pexaro-steam-group.png", link: settings.SteamGroupLink },
-    { caption: "Follow Us On Twitter", picture: "twitter.png", link: settings.TwitterLink },
-    { caption: "dc", picture: "discord.jpeg", link: `${settings.ContentSiteBase}/discord/${TRACKING}` },
+    { caption: "Follow Us On Instagram", network: "instagram", link: settings.InstagramLink },
+    { caption: "Join Our Telegram Channel", network: "telegram", link: settings.TelegramLink },
+    { caption: "Join Our Steam Group", network: "steam", link: settings.SteamGroupLink },
+    { caption: "Follow Us On Twitter", network: "x", link: settings.TwitterLink },
+    { caption: "dc", network: "discord", link: `${settings.ContentSiteBase}/discord/${TRACKING}` },
   ];
 }
 

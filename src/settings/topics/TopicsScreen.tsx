@@ -8,6 +8,7 @@ import { topicsFrom, type CategoryTopic } from "./topicRules";
 import { useTopicSwitches } from "./useTopicSwitches";
 import { TopicSwitchList } from "./TopicSwitchList";
 import { Spinner } from "../../app/ui/Spinner";
+import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 /** Push notifications per category: one switch per category, stored and subscribed at once. */
 export function TopicsScreen() {
@@ -18,15 +19,19 @@ export function TopicsScreen() {
   const switches = useTopicSwitches();
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    // Side by side: rows may show before the stored values, all off until then.
+  const loadTopics = () =>
     content.fetchCategories().then(
       (categories) => {
         if (mounted.current && categories) setTopics(topicsFrom(categories));
       },
       () => undefined, // the spinner stays
     );
+  useReloadWhenBack(() => topics.length === 0, () => void loadTopics());
+
+  useEffect(() => {
+    mounted.current = true;
+    // Side by side: rows may show before the stored values, all off until then.
+    void loadTopics();
     switches.refresh();
     return () => {
       mounted.current = false;

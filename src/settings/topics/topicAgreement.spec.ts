@@ -81,3 +81,25 @@ test("a flip that goes through subscribes the device, stores the flag and shows 
   expect(await storedUnder(page, slug)).toBe("1");
   await expect.poll(() => reached(page, slug)).toBe(1);
 });
+
+test("the intro follows the same rule: a category named like its own flag, or with a name no topic can have", async ({ openApp, page }) => {
+  await siteSends(page, [
+    { title: "Init Store", slug: "initScreen" },
+    { title: "Odd Store", slug: "odd store!" },
+    { title: "Steam", slug: "steam" },
+  ]);
+  await openApp();
+  await page.getByRole("button", { name: "Skip" }).click();
+  const intro = page.locator('[data-screen="intro"]');
+  await expect(intro.getByRole("switch", { name: "Steam" })).toBeChecked();
+  await expect(intro.getByRole("switch", { name: "Init Store" })).not.toBeChecked();
+  await intro.getByRole("switch", { name: "Odd Store" }).click();
+  await expect(snackText(page)).toHaveText("Could not change notifications for Odd Store");
+  await expect(intro.getByRole("switch", { name: "Odd Store" })).not.toBeChecked();
+  await intro.getByRole("switch", { name: "Init Store" }).click();
+  await expect(intro.getByRole("switch", { name: "Init Store" })).toBeChecked();
+  // Choosing a category did not finish the intro for it.
+  expect(await storedUnder(page, "initScreen")).toBeNull();
+  await page.reload();
+  await expect(intro).toBeVisible();
+});

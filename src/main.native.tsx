@@ -1,0 +1,12 @@
+// The entry of the Android and iOS shells (PEXARO_SHELL=capacitor): the same
+// app, with the phone's own services and no service worker.
+import "./app/app.css";
+import { createNativeServices } from "./app/nativeServices";
+import { startApp } from "./app/startApp";
+import { connectSystemNavigation } from "./app/navigation/systemNavigation";
+import { rootNavigatorKey } from "./app/navigation/rootNavigatorKey";
+
+void createNativeServices().then((services) => {
+  connectSystemNavigation(services.systemNavigation, rootNavigatorKey);
+  return startApp(services, document.getElementById("app")!);
+});

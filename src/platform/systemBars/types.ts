@@ -1,0 +1,6 @@
+/** The phone's status and navigation bars. Calls are started and not waited for. */
+export interface SystemBars {
+  /** Black bars with light icons. */
+  applyLightStyle(): void;
+  setStatusBarColor(color: string): void;
+}
