@@ -56,6 +56,20 @@ async function openLanguageMenu(page: Page, scope: string) {
   await expect(page.getByRole("menu")).toBeVisible();
 }
 
+// Stellaris: Plantoids Species Pack ends Dec 24, 2026 07:00 UTC.
+const DEADLINE_DEAL = "Stellaris: Plantoids Species Pack";
+const TWO_DAYS_BEFORE = new Date("2026-12-22T05:30:00Z");
+const LAST_HOURS = new Date("2026-12-24T04:30:00Z");
+
+/** Marks a deal as claimed through its detail page, as a user does, and comes back. */
+async function claimFromHome(page: Page, title: string) {
+  await page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title }).click();
+  const toggle = page.locator('[data-screen="game-detail"]').getByRole("button", { name: "Claimed" });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
 /** Sends a push message to this app once its relay stream is open. */
 async function sendHeadsUp(page: Page) {
   const device = await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId"));
@@ -153,6 +167,47 @@ export const APP_STATES: AppState[] = [
       await openPost(page, openApp);
       await page.locator('[data-screen="game-detail"] .gallery-thumb').nth(1).click();
       await expect(page.getByRole("dialog", { name: "Media Gallery" })).toBeVisible();
+    },
+  },
+  {
+    name: "detail, claimed with a reminder set",
+    async reach(page, openApp) {
+      await page.clock.install({ time: TWO_DAYS_BEFORE });
+      await openPost(page, openApp, 1391);
+      const detail = page.locator('[data-screen="game-detail"]');
+      await expect(detail.locator("[data-time-left]")).toHaveText("ends in 2 days");
+      await detail.getByRole("button", { name: "Remind me" }).click();
+      await expect(page.getByRole("status")).toContainText("We'll remind you 3 hours before it ends");
+      await detail.getByRole("button", { name: "Claimed" }).click();
+      await expect(detail.getByRole("button", { name: "Claimed" })).toHaveAttribute("aria-pressed", "true");
+      await expect(detail.getByRole("button", { name: "Remind me" })).toHaveAttribute("aria-pressed", "true");
+    },
+  },
+  {
+    name: "home, a claimed deal in its last hours",
+    async reach(page, openApp) {
+      await page.clock.install({ time: LAST_HOURS });
+      await openShell(page, openApp);
+      await claimFromHome(page, DEADLINE_DEAL);
+      const card = page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: DEADLINE_DEAL });
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.locator('[data-time-left="urgent"]')).toBeVisible();
+      await expect(card.locator("[data-claimed-badge]")).toBeVisible();
+    },
+  },
+  {
+    name: "categories, a claimed row in its last hours, Hide claimed in the filter",
+    async reach(page, openApp) {
+      await page.clock.install({ time: LAST_HOURS });
+      await openShell(page, openApp);
+      await claimFromHome(page, DEADLINE_DEAL);
+      await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Categories" }).click();
+      await page.getByRole("button", { name: "Filter Categories:" }).click();
+      await expect(page.getByRole("switch", { name: "Hide claimed" })).not.toBeChecked();
+      const row = page.locator("[data-deal-row]").filter({ hasText: DEADLINE_DEAL });
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.locator('[data-time-left="urgent"]')).toBeVisible();
+      await expect(row.locator("[data-claimed-badge]")).toBeVisible();
     },
   },
   {

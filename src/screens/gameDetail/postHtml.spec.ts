@@ -86,6 +86,9 @@ const BROKEN_SHAPES: [string, string][] = [
   ["an svg closing a paragraph", "<svg></p><style><a title=\"</style><img src=1 onerror=window.__pwned='svgp'>\">Memory: 8 GB"],
   ["an unclosed title", "<title>Memory: 8 GB"],
   ["an unclosed xmp", "<xmp>Memory: 8 GB"],
+  ["an unclosed iframe", "<p>OS: Windows 10</p><iframe src=\"javascript:parent.__pwned='iframe'\">Memory: 8 GB"],
+  ["an unclosed textarea", "<textarea>Memory: 8 GB"],
+  ["an unclosed style after a closed one", "<style>p{color:red}</style><p>OS: Windows 10</p><style>Memory: 8 GB"],
   ["a noscript with a closing tag in an attribute", "<noscript><p title=\"</noscript><img src=x onerror=window.__pwned='noscript'>\">Memory: 8 GB"],
   ["nested forms", "<form><form>OS: Windows</form>Memory: 8 GB"],
 ];
@@ -99,6 +102,12 @@ for (const [shape, html] of BROKEN_SHAPES) {
     expect(await detail(page).locator(".post-html").locator("svg, math, img[onerror], style").count()).toBe(0);
   });
 }
+
+test("closed style sheets and scripts are not shown as text", async ({ openApp, page }) => {
+  await openHostile(page, openApp, { min: "<style>p{color:red}</style><p>OS: Windows 10</p><script>var x = 1</script>" });
+  await openSection(page, "min-req");
+  await expect(detail(page).locator('[data-section="min-req"] .post-html')).toHaveText("OS: Windows 10");
+});
 
 test("a closed section requests and plays nothing; opened, it has no media and its pictures load lazily from the site", async ({ openApp, page }) => {
   const media: string[] = [];

@@ -28,7 +28,7 @@ const FORBID_ATTR = ["style", "class", "id"];
 const XHTML = "http://www.w3.org/1999/xhtml";
 // Elements whose content the parser reads as plain text; an unclosed one takes
 // the rest of the post with it, so its text is kept as text.
-const TEXT_HOLDERS = new Set(["TITLE", "XMP", "NOEMBED", "NOFRAMES", "PLAINTEXT", "TEXTAREA", "NOSCRIPT"]);
+const TEXT_HOLDERS = new Set(["TITLE", "XMP", "IFRAME", "NOEMBED", "NOFRAMES", "PLAINTEXT", "TEXTAREA", "NOSCRIPT"]);
 const SVG = "http://www.w3.org/2000/svg";
 
 /**
@@ -66,6 +66,24 @@ function flattenForeign(parent: Node): void {
       flattenForeign(element);
     }
   }
+}
+
+/** Whether anything comes after the node in its document's body. */
+function hasFollowing(node: Node, body: Node): boolean {
+  for (let at: Node | null = node; at && at !== body; at = at.parentNode) if (at.nextSibling) return true;
+  return false;
+}
+
+/**
+ * A <style> or <script> left open takes the rest of the post as its own
+ * text; that text is the post's, so it is kept (as text). A closed one is
+ * code and goes.
+ */
+function keepUnclosedCode(body: HTMLElement, html: string): void {
+  const code = body.querySelectorAll("style, script");
+  const last = code[code.length - 1];
+  const text = last?.textContent ?? "";
+  if (last && text !== "" && html.endsWith(text) && !hasFollowing(last, body)) last.replaceWith(body.ownerDocument.createTextNode(text));
 }
 
 let resolveBase = "";
@@ -109,6 +127,7 @@ export function sanitizePostHtml(html: string, siteBase: string): string {
   // Parsed as body content, so that a <title> or <style> at the start stays in the post.
   const parsed = new DOMParser().parseFromString("<!DOCTYPE html><body>" + html, "text/html");
   flattenForeign(parsed.body);
+  keepUnclosedCode(parsed.body, html);
   resolveBase = siteBase + "/";
   try {
     return purifier.sanitize(parsed.body, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
