@@ -6,7 +6,8 @@
 //   demo/media/posts/<id>.jpg (460x215) and <id>-full.jpg (616x353)
 //   demo/media/gallery/<n>.jpg (600x338) and <n>-small.jpg (300x169)
 //   demo/media/offers/<n>.jpg (300x300)
-// plus the app's own image assets in public/assets/.
+// plus the app's own image assets in public/assets/ (the intro's pictures are
+// screenshots of the app: npm run intro-shots).
 // Only pictures that some record links to are drawn. Colours and shapes come
 // from a seeded generator, so the output is the same on every run.
 
@@ -138,7 +139,8 @@ function postPictures(post) {
     convert(args);
   };
 
-  if (small.includes('/media/posts/')) draw(460, 215, join(MEDIA, 'posts', `${post.id}.jpg`), 1);
+  // The Epic posts' small pictures are the slider's, drawn without a title by draw-slide-art.ts.
+  if (small.includes('/media/posts/') && post.category?.slug !== 'epic-games') draw(460, 215, join(MEDIA, 'posts', `${post.id}.jpg`), 1);
   if (full.includes('/media/posts/')) draw(616, 353, join(MEDIA, 'posts', `${post.id}-full.jpg`), 1.3);
 }
 
@@ -221,10 +223,7 @@ function offerPicture(n, offer) {
 
 // ---------------------------------------------------------------------------
 // App assets.
-const PAGE = '#1B222E';
-const CARD = '#232B3A';
 const VIOLET = '#A782E9';
-const GREEN = '#29B474';
 
 function noImage() {
   convert([
@@ -244,175 +243,6 @@ function logo() {
     '-fill', 'white', '-draw', 'polygon 42,40 42,80 76,60',
     '-fill', '#F5F3FF', '-font', FONT, '-pointsize', '68', '-kerning', '2', '-gravity', 'west', '-annotate', '+112+0', 'Pexaro',
     '-strip', join(ASSETS, 'logo.png'),
-  ]);
-}
-
-// Phone screens for the intro pages, drawn in the app's own colours.
-function phoneFrame(bodyArgs, file, title) {
-  const args = [
-    '-size', '540x960', `xc:${PAGE}`,
-    // status bar
-    '-fill', '#11161F', '-draw', 'rectangle 0,0 540,34',
-    '-fill', '#cfd6e4', '-font', FONT, '-pointsize', '16', '-gravity', 'northwest', '-annotate', '+18+8', '12:30',
-    '-draw', 'roundrectangle 478,12 514,24 3,3', '-draw', 'rectangle 514,15 517,21',
-    // app bar
-    '-fill', PAGE, '-draw', 'rectangle 0,34 540,104',
-    '-fill', '#2c3547', '-draw', 'line 0,104 540,104',
-  ];
-  if (title === null) {
-    args.push('-fill', VIOLET, '-draw', 'roundrectangle 20,52 54,86 8,8', '-fill', 'white', '-draw', 'polygon 32,60 32,78 47,69',
-      '-fill', '#F5F3FF', '-pointsize', '30', '-gravity', 'northwest', '-annotate', '+64+50', 'Pexaro');
-  } else {
-    args.push('-fill', 'white', '-pointsize', '24', '-gravity', 'northwest', '-annotate', '+24+55', title);
-  }
-  args.push(...bodyArgs);
-  // bottom tab bar with four tabs, the first one selected
-  args.push('-gravity', 'northwest', '-fill', '#141A24', '-draw', 'rectangle 0,880 540,960');
-  for (let i = 0; i < 4; i++) {
-    const cx = 67 + i * 135;
-    args.push('-fill', i === 0 ? VIOLET : '#6d7689', '-draw', `roundrectangle ${cx - 14},${898} ${cx + 14},${922} 6,6`,
-      '-draw', `roundrectangle ${cx - 24},${932} ${cx + 24},${938} 3,3`);
-  }
-  args.push(...JPEG, file);
-  convert(args);
-}
-
-function dealCard(y, h, hue, titleW, expired) {
-  const out = [
-    '-fill', CARD, '-draw', `roundrectangle 20,${y} 520,${y + h} 14,14`,
-  ];
-  // picture area as a flat two-tone block
-  out.push('-fill', hsl(hue, 0.55, 0.38), '-draw', `roundrectangle 20,${y} 520,${y + h - 70} 14,14`,
-    '-fill', hsl(hue + 50, 0.6, 0.55), '-draw', `circle ${380},${y + 50} ${440},${y + 50}`,
-    '-fill', hsl(hue - 30, 0.5, 0.25), '-draw', `polygon 20,${y + h - 70} 200,${y + 40} 360,${y + h - 70}`);
-  out.push('-fill', '#e8ecf3', '-draw', `roundrectangle 36,${y + h - 56} ${36 + titleW},${y + h - 40} 6,6`,
-    '-fill', expired ? '#d9534f' : '#d9534f', '-draw', `roundrectangle 36,${y + h - 30} 130,${y + h - 18} 5,5`,
-    '-fill', expired ? '#d9534f' : GREEN, '-draw', `roundrectangle 420,${y + h - 34} 504,${y + h - 16} 8,8`);
-  return out;
-}
-
-function introHome() {
-  const body = [
-    // slider of the latest Epic deals
-    '-fill', hsl(265, 0.5, 0.35), '-draw', 'roundrectangle 20,122 520,300 16,16',
-    '-fill', hsl(300, 0.55, 0.55), '-draw', 'circle 420,180 480,180',
-    '-fill', hsl(230, 0.5, 0.22), '-draw', 'polygon 20,300 180,170 330,300',
-    '-fill', 'rgba(0,0,0,0.45)', '-draw', 'roundrectangle 36,254 300,286 8,8',
-    '-fill', 'white', '-font', FONT, '-pointsize', '18', '-gravity', 'northwest', '-annotate', '+48+259', 'Free on Epic Games',
-    '-fill', '#ffffff', '-draw', 'circle 250,316 254,316', '-fill', '#5c6477', '-draw', 'circle 270,316 274,316', '-draw', 'circle 290,316 294,316',
-    ...dealCard(340, 250, 20, 260, false),
-    ...dealCard(612, 250, 200, 200, false),
-  ];
-  phoneFrame(body, join(ASSETS, 'pexaro-ss.jpeg'), null);
-}
-
-function introSearch() {
-  const body = [
-    '-fill', CARD, '-draw', 'roundrectangle 20,124 520,174 25,25',
-    '-fill', '#8a93a6', '-font', FONT_REGULAR, '-pointsize', '20', '-gravity', 'northwest', '-annotate', '+62+137', 'Search a Free Game',
-    '-fill', 'none', '-stroke', '#8a93a6', '-strokewidth', '3', '-draw', 'circle 42,147 50,147', '-draw', 'line 48,153 54,159', '-stroke', 'none',
-  ];
-  for (let i = 0; i < 6; i++) {
-    const y = 196 + i * 112;
-    const hue = (i * 57 + 10) % 360;
-    body.push('-fill', CARD, '-draw', `roundrectangle 20,${y} 520,${y + 96} 12,12`,
-      '-fill', hsl(hue, 0.55, 0.45), '-draw', `roundrectangle 32,${y + 10} 172,${y + 86} 8,8`,
-      '-fill', hsl(hue + 40, 0.6, 0.6), '-draw', `circle 140,${y + 30} 156,${y + 30}`,
-      '-fill', '#e8ecf3', '-draw', `roundrectangle 188,${y + 18} ${188 + 170 + ((i * 37) % 120)},${y + 32} 6,6`,
-      '-fill', 'rgba(167,130,233,0.45)', '-draw', `roundrectangle 188,${y + 46} 268,${y + 64} 8,8`,
-      '-fill', i % 3 === 2 ? '#d9534f' : GREEN, '-draw', `roundrectangle 420,${y + 66} 504,${y + 82} 7,7`);
-  }
-  phoneFrame(body, join(ASSETS, '2.jpg'), 'Search');
-}
-
-function introDetail() {
-  const body = [
-    '-fill', hsl(15, 0.6, 0.4), '-draw', 'rectangle 0,105 540,395',
-    '-fill', hsl(45, 0.75, 0.6), '-draw', 'circle 400,190 470,190',
-    '-fill', hsl(350, 0.5, 0.22), '-draw', 'polygon 0,395 170,215 340,395',
-    '-fill', hsl(330, 0.45, 0.3), '-draw', 'polygon 220,395 400,250 540,340 540,395',
-    '-fill', 'white', '-font', FONT, '-pointsize', '28', '-gravity', 'north', '-annotate', '+0+412', 'Free Game Title',
-    '-fill', 'rgba(167,130,233,0.45)', '-draw', 'roundrectangle 150,462 260,490 10,10', '-draw', 'roundrectangle 280,462 390,490 10,10',
-    '-fill', '#e8ecf3', '-font', FONT_REGULAR, '-pointsize', '15', '-annotate', '-65+467', 'Epic Games', '-annotate', '+65+467', 'Game',
-    // dates box
-    '-fill', 'none', '-stroke', 'rgba(167,130,233,0.5)', '-strokewidth', '2', '-draw', 'roundrectangle 20,510 520,590 12,12',
-    '-draw', 'roundrectangle 20,606 520,686 12,12', '-stroke', 'none',
-    '-fill', '#aab3c5', '-pointsize', '15', '-gravity', 'northwest', '-annotate', '+70+524', 'Deal start on:', '-annotate', '+320+524', 'Deal end on:',
-    '-fill', '#e8ecf3', '-annotate', '+55+552', 'Dec 18, 17:00 UTC', '-annotate', '+305+552', 'Dec 25, 17:00 UTC',
-    '-fill', '#aab3c5', '-annotate', '+80+620', 'Normal Price', '-annotate', '+330+620', 'Deal Status',
-    '-fill', '#aab3c5', '-pointsize', '18', '-annotate', '+55+648', '$29.99', '-fill', '#d9534f', '-annotate', '+120+648', '100% OFF',
-    '-fill', '#8a93a6', '-draw', 'line 55,660 112,660',
-    '-fill', GREEN, '-pointsize', '18', '-annotate', '+345+648', 'Active',
-    // gallery strip
-    '-fill', hsl(200, 0.5, 0.4), '-draw', 'roundrectangle 20,706 180,796 8,8',
-    '-fill', hsl(120, 0.4, 0.35), '-draw', 'roundrectangle 190,706 350,796 8,8',
-    '-fill', hsl(280, 0.45, 0.4), '-draw', 'roundrectangle 360,706 520,796 8,8',
-    // Get It Free bar
-    '-fill', GREEN, '-draw', 'rectangle 0,812 540,870',
-    '-fill', 'white', '-font', FONT, '-pointsize', '22', '-gravity', 'north', '-annotate', '+0+826', 'Get It Free',
-  ];
-  phoneFrame(body, join(ASSETS, '3.jpeg'), 'Free Game Title');
-}
-
-function introCategories() {
-  const stores = ['All', 'Steam', 'Epic Games', 'GOG', 'Prime Gaming', 'Ubisoft Connect', 'itch.io', 'IndieGala', 'EA App'];
-  const body = [];
-  stores.forEach((name, i) => {
-    const col = i % 3;
-    const row = Math.floor(i / 3);
-    const x = 20 + col * 170;
-    const y = 130 + row * 70;
-    const on = i === 1;
-    body.push('-fill', on ? VIOLET : CARD, '-draw', `roundrectangle ${x},${y} ${x + 160},${y + 52} 26,26`,
-      '-fill', on ? '#1B222E' : '#e8ecf3', '-font', FONT, '-pointsize', name.length > 11 ? '15' : '17', '-gravity', 'northwest',
-      '-annotate', `+${x + 80 - Math.round(name.length * (name.length > 11 ? 4.6 : 5.3))}+${y + 15}`, name);
-  });
-  for (let i = 0; i < 5; i++) {
-    const y = 360 + i * 100;
-    const hue = (i * 71 + 200) % 360;
-    body.push('-fill', CARD, '-draw', `roundrectangle 20,${y} 520,${y + 86} 12,12`,
-      '-fill', hsl(hue, 0.55, 0.42), '-draw', `roundrectangle 30,${y + 8} 160,${y + 78} 8,8`,
-      '-fill', '#e8ecf3', '-draw', `roundrectangle 176,${y + 16} ${176 + 150 + ((i * 53) % 130)},${y + 30} 6,6`,
-      '-fill', '#8a93a6', '-draw', `roundrectangle 176,${y + 44} 300,${y + 54} 5,5`);
-  }
-  phoneFrame(body, join(ASSETS, 'gifpreload.jpeg'), 'Categories');
-}
-
-// Social row pictures: the network's colour and a plain mark.
-function socialPictures() {
-  const W = 170;
-  const H = 100;
-  convert([
-    '-size', `${W}x${H}`, '-define', 'gradient:angle=45', 'gradient:#F58529-#8134AF', '+size', '+define', 'gradient:angle',
-    '-fill', 'rgba(221,42,123,0.55)', '-draw', `rectangle 0,0 ${W},${H}`,
-    '-fill', 'none', '-stroke', 'white', '-strokewidth', '6', '-draw', 'roundrectangle 60,25 110,75 14,14',
-    '-draw', 'circle 85,50 96,50', '-stroke', 'none', '-fill', 'white', '-draw', 'circle 100,37 103,37',
-    ...JPEG, join(ASSETS, 'pexaro-insta-min.jpeg'),
-  ]);
-  convert([
-    '-size', `${W}x${H}`, 'xc:#2AABEE',
-    '-fill', 'white', '-draw', 'circle 85,50 85,14',
-    '-fill', '#2AABEE', '-draw', 'polygon 64,50 108,33 100,70 88,59 80,66 80,56',
-    ...JPEG, join(ASSETS, 'telegram.jpeg'),
-  ]);
-  convert([
-    '-size', `${W}x${H}`, 'gradient:#1b2838-#2a475e', '+size',
-    '-fill', 'none', '-stroke', '#c7d5e0', '-strokewidth', '5', '-draw', 'circle 98,42 98,28', '-draw', 'line 86,52 66,68',
-    '-stroke', 'none', '-fill', '#c7d5e0', '-draw', 'circle 63,70 70,70',
-    '-strip', join(ASSETS, 'pexaro-steam-group.png'),
-  ]);
-  convert([
-    '-size', `${W}x${H}`, 'xc:#1DA1F2',
-    '-fill', 'white', '-font', FONT, '-pointsize', '56', '-gravity', 'center', '-annotate', '+0-2', 't',
-    '-fill', 'none', '-stroke', 'white', '-strokewidth', '3', '-draw', 'circle 85,50 85,16',
-    '-strip', join(ASSETS, 'twitter.png'),
-  ]);
-  convert([
-    '-size', `${W}x${H}`, 'xc:#5865F2',
-    '-fill', 'white', '-draw', 'roundrectangle 55,32 115,70 16,16',
-    '-draw', 'polygon 60,40 66,24 80,34', '-draw', 'polygon 110,40 104,24 90,34',
-    '-fill', '#5865F2', '-draw', 'ellipse 73,50 6,7 0,360', '-draw', 'ellipse 97,50 6,7 0,360',
-    ...JPEG, join(ASSETS, 'discord.jpeg'),
   ]);
 }
 
@@ -443,10 +273,5 @@ offers.forEach((offer) => {
 
 noImage();
 logo();
-introHome();
-introSearch();
-introDetail();
-introCategories();
-socialPictures();
 
 console.log(`drew pictures for ${posts.length} posts, ${galleryNumbers.size} gallery pictures, ${offers.length} offers and the app assets`);

@@ -1,0 +1,84 @@
+// npm run intro-shots: the intro's pictures are screenshots of the app
+// itself, taken at phone size from the running demo, so they stay current.
+//   home feed       -> public/assets/pexaro-ss.jpeg
+//   search results  -> public/assets/2.jpg
+//   a game's page   -> public/assets/3.jpeg
+//   categories tab  -> public/assets/gifpreload.jpeg (shown while the animation loads)
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type Page } from "@playwright/test";
+import { startDemoSite } from "../demo/server";
+import { serveStatic } from "./serveStatic";
+import { findChromium } from "../tests/chromium";
+
+// 360 x 640 at 1.5 device pixels: the 540 x 960 the intro lays its pictures out for.
+const VIEWPORT = { width: 360, height: 640 };
+const SCALE = 1.5;
+const ASSETS = join("public", "assets");
+const OUT_DIR = ".tmp/intro-shots";
+
+const site = await startDemoSite({ port: 0 });
+execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
+  stdio: "inherit",
+  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: site.origin, PEXARO_OUT_DIR: OUT_DIR },
+});
+const server = await serveStatic(OUT_DIR, 0);
+const app = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+});
+
+async function openPage(path: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE, locale: "en-US", hasTouch: true, isMobile: true });
+  await page.addInitScript(() => {
+    localStorage.setItem("pexaro.pref.initScreen", "1");
+    // No update prompt over the pictures.
+    localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
+  });
+  await page.goto(app + path);
+  return page;
+}
+
+/** Waits until every picture on screen has loaded, then a moment for animations to settle. */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // No focus ring in the picture.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(600);
+}
+
+async function shoot(page: Page, file: string) {
+  await settle(page);
+  await page.screenshot({ path: join(ASSETS, file), type: "jpeg", quality: 78 });
+  console.log(`wrote ${join(ASSETS, file)}`);
+  await page.close();
+}
+
+try {
+  const home = await openPage("/");
+  await home.locator("[data-deal-card]").first().waitFor();
+  await shoot(home, "pexaro-ss.jpeg");
+
+  const search = await openPage("/");
+  await search.getByRole("button", { name: "search" }).click();
+  await search.getByRole("searchbox").fill("the");
+  await search.keyboard.press("Enter");
+  await search.locator("[data-deal-row]").first().waitFor();
+  await shoot(search, "2.jpg");
+
+  const detail = await openPage("/game/1366");
+  await detail.locator('[data-screen="game-detail"] .detail-title').waitFor();
+  await shoot(detail, "3.jpeg");
+
+  const categories = await openPage("/");
+  await categories.locator(".tab-bar button", { hasText: "Categories" }).click();
+  await categories.locator("[data-deal-row]").first().waitFor();
+  await shoot(categories, "gifpreload.jpeg");
+} finally {
+  await browser.close();
+  server.close();
+  await site.close();
+}
