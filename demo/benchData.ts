@@ -8,6 +8,27 @@ export interface BenchScale {
   feedEntries?: number;
   /** Offers in the offers answer (one page holds them all). */
   offers?: number;
+  /**
+   * Feed entries as full as the sample's posts (about 3 KB each, 6 MB for
+   * 2,000) instead of the list fields only (about 0.8 KB each, 1.6 MB for
+   * 2,000; a real 2,000-entry feed is about 0.8 MB). Fetching by key always
+   * answers the full post.
+   */
+  fullFeedRecords?: boolean;
+}
+
+// What a card and the top of a detail page read; the long texts come with the post itself.
+const LONG_FIELDS = ["desc", "min_pc_req", "recomended_pc_req", "supported_langs", "images"];
+
+/** A feed entry without its long texts, its category without the category's own. */
+export function listEntry(post: JsonObject): JsonObject {
+  const entry: JsonObject = {};
+  for (const [key, value] of Object.entries(post)) if (!LONG_FIELDS.includes(key)) entry[key] = value;
+  const category = post["category"];
+  if (category && typeof category === "object" && !Array.isArray(category)) {
+    entry["category"] = { title: category["title"] ?? null, slug: category["slug"] ?? null, article_image: null };
+  }
+  return entry;
 }
 
 /** Ids of the copies start here, far above the sample posts' own. */

@@ -141,8 +141,13 @@ describe("demo content site at bench scale", () => {
       // the sample's mix survives: expired entries and Epic games the home list hides
       expect(feed.some((d) => d.status !== 1)).toBe(true);
       expect(feed.some((d) => d.status === 1 && d.category?.title === "Epic Games" && d.type?.title === "Game")).toBe(true);
+      // list fields only (under 1 KB an entry, against about 3 KB for a whole post), the post itself whole
+      const bytes = (await (await fetch(`${big.origin}/api/blog/feed/`)).arrayBuffer()).byteLength;
+      expect(bytes).toBeLessThan(2000 * 1024);
+      expect(feed.every((d) => d.title && d.category?.title && d.desc === undefined)).toBe(true);
       const copy = (await client.fetchDeal(String(feed[1999]!.id)))!;
       expect(copy.title).toBe(feed[1999]!.title);
+      expect(copy.desc).toBeTruthy();
       const offers = (await client.fetchOffers())!;
       expect(offers).toHaveLength(10000);
       expect(new Set(offers.map((o) => o.url)).size).toBe(10000);

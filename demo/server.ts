@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
-import { benchFeed, benchOffers, type BenchScale } from "./benchData";
+import { benchFeed, benchOffers, listEntry, type BenchScale } from "./benchData";
 import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
 
 export const PAGE_SIZE = 10;
@@ -24,6 +24,8 @@ export interface DemoRequest {
 export interface DemoSite {
   /** Origin of the site, e.g. http://127.0.0.1:8787 */
   origin: string;
+  /** Where it listens; differs from `origin` when a public origin was given. */
+  listenOrigin: string;
   requests: DemoRequest[];
   close(): Promise<void>;
 }
@@ -64,9 +66,10 @@ export function buildRoutes(data: DemoData, origin: string, scale: BenchScale = 
   const categories = data.categories.map((c) => withSite(c, origin));
   const offers = scale.offers ? benchOffers(data.offers, scale.offers).map((o) => withSite(o, origin)) : data.offers.map((o) => withSite(o, origin));
   // The feed is the newest posts, a few of them already over; the app shows the running ones.
-  const feed = scale.feedEntries ? benchFeed(posts, scale.feedEntries) : posts.slice(0, 24);
+  const copies = scale.feedEntries ? benchFeed(posts, scale.feedEntries) : [];
+  const feed = scale.feedEntries ? (scale.fullFeedRecords ? copies : copies.map(listEntry)) : posts.slice(0, 24);
   const feedPageSize = scale.feedEntries ?? 20;
-  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin)), ...(scale.feedEntries ? feed : [])];
+  const byKey = [...posts, ...data.fixtures.map((f) => withSite(f, origin)), ...copies];
 
   function page(url: URL, items: JsonObject[], size = PAGE_SIZE, contentType = JSON_PLAIN) {
     const raw = url.searchParams.get("page");
@@ -143,12 +146,14 @@ function sitePage(title: string, text: string): string {
 }
 
 /** JSON, feeds and pages go out gzipped to a client that accepts it, as a real site's server sends them. */
-function sendText(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, text: string) {
+function sendText(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, text: string, kept?: Map<string, Buffer>) {
   const all: Record<string, string> = { ...headers, vary: headers["vary"] ? `${headers["vary"]}, accept-encoding` : "accept-encoding" };
   let body: string | Buffer = text;
   if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
     all["content-encoding"] = "gzip";
-    body = gzipSync(text);
+    const key = req.url ?? "/";
+    body = kept?.get(key) ?? gzipSync(text);
+    kept?.set(key, body);
   }
   res.writeHead(status, all);
   res.end(req.method === "HEAD" ? undefined : body);
@@ -186,6 +191,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     return post ? [String(post["title"] ?? "Pexaro"), String(post["desc"] ?? "")] : undefined;
   };
 
+  const benchAnswers = options.scale ? { text: new Map<string, string>(), gzip: new Map<string, Buffer>() } : undefined;
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     requests.push({ method: req.method ?? "GET", url: req.url ?? "/" });
     if ((req.url ?? "/").startsWith(PUSH_PREFIX)) {
@@ -208,7 +214,11 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     if (answer) {
       // Cacheable for a minute, as a site behind a CDN answers; the app must ask afresh all the same.
       const headers = { ...cors, "content-type": answer.contentType ?? JSON_PLAIN, "cache-control": "public, max-age=60" };
-      sendText(req, res, answer.status, headers, JSON.stringify(answer.body));
+      // A bench-sized site answers the same bytes every time: made once, as a CDN keeps them, so the
+      // figures measure the app rather than this server compressing a megabyte per request.
+      const text = benchAnswers?.text.get(req.url ?? "/") ?? JSON.stringify(answer.body);
+      benchAnswers?.text.set(req.url ?? "/", text);
+      sendText(req, res, answer.status, headers, text, benchAnswers?.gzip);
       return;
     }
     if (url.pathname === "/appcast.xml") {
@@ -250,6 +260,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   routes = buildRoutes(data, origin, options.scale);
   return {
     origin,
+    listenOrigin: `http://${host}:${address.port}`,
     requests,
     close: async () => {
       await push.close();

@@ -1,5 +1,5 @@
-// Figures for large lists: the home feed with 2,000 entries against the
-// usual 20, a return to Home, a detail page opened above a 2,000-card home,
+// Figures for large lists: the home feed with 2,000 entries (list fields
+// only, 1.6 MB; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
 // and the offers tab with 10,000 offers. Network unthrottled, CPU slowed 4 ×,
 // Chromium at 412×915. `npm run bench` calls `benchScale`; on its own:
 //   node --import tsx scripts/benchScale.ts        (BENCH_SCALE_RUNS=5)
@@ -67,9 +67,11 @@ function timeUntil(page: Page, selector: string, act: string, nth = 0): Promise<
  * interception, so the 20-entry and 2,000-entry figures compare fairly.
  */
 async function openPhone(browser: Browser, options: BenchScaleOptions, source: DemoSite) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US", hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US", hasTouch: true, serviceWorkers: "block" });
   await context.addInitScript(() => {
     localStorage.setItem("pexaro.pref.initScreen", "1");
+    // The update prompt has just asked: its dialog would hold every tap below it.
+    localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
     // The card counts as drawn at the animation frame after it enters the DOM.
     const observer = new MutationObserver(() => {
       if (!document.querySelector("[data-deal-card]")) return;
@@ -79,13 +81,27 @@ async function openPhone(browser: Browser, options: BenchScaleOptions, source: D
     observer.observe(document, { childList: true, subtree: true });
   });
   for (const path of ["/api/blog/feed/", "/api/blog/offers/"]) {
-    await context.route(`${options.siteUrl}${path}`, (route) => route.continue({ url: `${source.origin}${path}` }));
+    await context.route(`${options.siteUrl}${path}`, (route) => route.continue({ url: `${source.listenOrigin}${path}` }));
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { context, page };
+}
+
+/** How many entries the answers to `path` held, to check that a round measured the list it says. */
+function answerSizes(page: Page, path: string): Promise<number>[] {
+  const sizes: Promise<number>[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname === path) sizes.push(response.json().then((body: { results: unknown[] }) => body.results.length));
+  });
+  return sizes;
+}
+
+async function expectSize(answers: Promise<number>[], expected: number, what: string) {
+  const sizes = await Promise.all(answers);
+  if (sizes.length === 0 || sizes.some((n) => n !== expected)) throw new Error(`the ${what} answers held ${sizes.join(", ") || "nothing"}, not ${expected}`);
 }
 
 async function firstCardMs(page: Page, appUrl: string): Promise<number> {
@@ -97,16 +113,17 @@ async function firstCardMs(page: Page, appUrl: string): Promise<number> {
 const domNodes = (page: Page, within: string) => page.locator(within).evaluate((el) => el.getElementsByTagName("*").length + 1);
 
 /** Home, then the offers tab and back, then detail pages opened and closed, all on one page load. */
-async function homeRound(browser: Browser, options: BenchScaleOptions, source: DemoSite) {
+async function homeRound(browser: Browser, options: BenchScaleOptions, source: DemoSite, entries: number) {
   const { context, page } = await openPhone(browser, options, source);
+  const feedSizes = answerSizes(page, "/api/blog/feed/");
   try {
     const card = await firstCardMs(page, options.appUrl);
     await page.waitForLoadState("networkidle");
     const homeNodes = await domNodes(page, "[data-screen='home']");
     // Away to the offers tab, then back: the home list is drawn again from its page object.
-    await page.getByRole("tab", { name: "Offers" }).click();
+    await page.locator(".tab-bar button", { hasText: "Offers" }).click();
     await page.locator(OFFER).first().waitFor();
-    const back = await timeUntil(page, CARD, "[role='tab']", 0);
+    const back = await timeUntil(page, CARD, ".tab-bar button", 0);
     // The detail screen's code loads on the first opening; later ones show the cost of the page below.
     const opens: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -114,20 +131,23 @@ async function homeRound(browser: Browser, options: BenchScaleOptions, source: D
       await page.goBack();
       await page.locator(DETAIL_TITLE).waitFor({ state: "detached" });
     }
+    await expectSize(feedSizes, entries, "feed");
     return { card, homeNodes, back, firstOpen: opens[0]!, open: median(opens.slice(1)) };
   } finally {
     await context.close();
   }
 }
 
-async function offersRound(browser: Browser, options: BenchScaleOptions, source: DemoSite) {
+async function offersRound(browser: Browser, options: BenchScaleOptions, source: DemoSite, count: number | undefined) {
   const { context, page } = await openPhone(browser, options, source);
+  const offerSizes = answerSizes(page, "/api/blog/offers/");
   try {
     await firstCardMs(page, options.appUrl);
     await page.waitForLoadState("networkidle");
     // Opened once and left, so the tab's code is loaded; the second showing fetches the list again only if it is empty.
-    const shown = await timeUntil(page, OFFER, "[role='tab']", 2);
+    const shown = await timeUntil(page, OFFER, ".tab-bar button", 2);
     await page.waitForLoadState("networkidle");
+    if (count) await expectSize(offerSizes, count, "offers");
     return { shown, nodes: await domNodes(page, "[data-screen='offers']") };
   } finally {
     await context.close();
@@ -144,18 +164,28 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
   const runs = options.runs ?? Number(process.env.BENCH_SCALE_RUNS || 5);
   const small = await scaledSite(options.siteUrl, undefined);
   const large = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, offers: LARGE_OFFERS });
+  const full = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, fullFeedRecords: true });
   const browser = await chromium.launch({ executablePath: options.executablePath ?? findChromium(), args: options.args });
+  const sampleFeed = ((await (await fetch(`${small.listenOrigin}/api/blog/feed/`)).json()) as { results: unknown[] }).results.length;
   try {
-    const rounds: { small: Awaited<ReturnType<typeof homeRound>>; large: Awaited<ReturnType<typeof homeRound>> }[] = [];
+    const rounds: Record<"small" | "large" | "full", Awaited<ReturnType<typeof homeRound>>>[] = [];
     const offers: { small: Awaited<ReturnType<typeof offersRound>>; large: Awaited<ReturnType<typeof offersRound>> }[] = [];
     for (let i = 0; i < runs; i++) {
       console.log(`Large lists, round ${i + 1} of ${runs}`);
       // Alternating, so a slow moment of the machine weighs on both sides.
-      const pair = i % 2 ? [large, small] : [small, large];
-      const [a, b] = [await homeRound(browser, options, pair[0]!), await homeRound(browser, options, pair[1]!)];
-      rounds.push(i % 2 ? { small: b, large: a } : { small: a, large: b });
-      const [c, d] = [await offersRound(browser, options, pair[0]!), await offersRound(browser, options, pair[1]!)];
-      offers.push(i % 2 ? { small: d, large: c } : { small: c, large: d });
+      const home = {
+        small: () => homeRound(browser, options, small, sampleFeed),
+        large: () => homeRound(browser, options, large, LARGE_FEED),
+        full: () => homeRound(browser, options, full, LARGE_FEED),
+      };
+      const shop = { small: () => offersRound(browser, options, small, undefined), large: () => offersRound(browser, options, large, LARGE_OFFERS) };
+      const order = i % 2 ? (["large", "small"] as const) : (["small", "large"] as const);
+      const round = {} as (typeof rounds)[number];
+      for (const side of [...order, "full" as const]) round[side] = await home[side]();
+      rounds.push(round);
+      const offerRound = {} as (typeof offers)[number];
+      for (const side of order) offerRound[side] = await shop[side]();
+      offers.push(offerRound);
     }
     const m = <T>(xs: T[], pick: (x: T) => number) => median(xs.map(pick));
     const ratio = m(rounds, (r) => r.large.card / r.small.card);
@@ -163,6 +193,8 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
       { label: "Home first card, 20-entry feed", value: m(rounds, (r) => r.small.card) },
       { label: `Home first card, ${LARGE_FEED.toLocaleString("en")}-entry feed`, value: m(rounds, (r) => r.large.card) },
       { label: `Ratio ${LARGE_FEED.toLocaleString("en")} : 20 (goal at most 1.2 ×)`, value: `${ratio.toFixed(2)} ×` },
+      { label: `Home first card, ${LARGE_FEED.toLocaleString("en")} whole posts as feed entries (6 MB)`, value: m(rounds, (r) => r.full.card) },
+      { label: `Ratio ${LARGE_FEED.toLocaleString("en")} whole posts : 20`, value: `${m(rounds, (r) => r.full.card / r.small.card).toFixed(2)} ×` },
       { label: `DOM nodes of Home, ${LARGE_FEED.toLocaleString("en")} entries`, value: String(m(rounds, (r) => r.large.homeNodes)) },
       { label: `Return to Home, ${LARGE_FEED.toLocaleString("en")} entries (goal within 100 ms)`, value: m(rounds, (r) => r.large.back) },
       { label: "Return to Home, 20 entries", value: m(rounds, (r) => r.small.back) },
@@ -178,6 +210,7 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
     await browser.close();
     await small.close();
     await large.close();
+    await full.close();
   }
 }
 
