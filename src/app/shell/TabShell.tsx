@@ -9,6 +9,10 @@ import { TabPages } from "./tabPages";
 import { Suspense } from "react";
 import { lazyNamed } from "../ui/onDemand";
 import { useFirstContentPainted } from "../firstContent";
+import { useTabHistory } from "./tabHistory";
+import { PageErrorBoundary } from "../navigation/PageErrorBoundary";
+import { useServices } from "../ServicesContext";
+import { reportBuildError } from "../startup";
 
 // The update check is not needed for the first screen; it loads once that is painted.
 const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "UpdatePrompt");
@@ -31,7 +35,8 @@ const TABS: Tab[] = [
 export function TabShell() {
   const t = useT();
   const navigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const services = useServices();
+  const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
   const [pages] = useState(() => new TabPages());
   const firstContentPainted = useFirstContentPainted();
@@ -69,7 +74,10 @@ export function TabShell() {
         </span>
       </header>
       <main class="tab-body">
-        {body}
+        {/* A tab that fails to draw stays inside its own box; another tab starts it afresh. */}
+        <PageErrorBoundary onError={(error) => reportBuildError(services, error)} resetKey={selectedIndex}>
+          {body}
+        </PageErrorBoundary>
         {firstContentPainted && (
           <Suspense fallback={null}>
             <UpdatePrompt />
