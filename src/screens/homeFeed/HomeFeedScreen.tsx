@@ -39,7 +39,6 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
     <div class="tab-page" data-screen="home">
       <HomeFeedList
         page={page}
-        deals={home.deals}
         entries={home.entries}
         onRefresh={home.refresh}
         renderEntry={(entry) => {
