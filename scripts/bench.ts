@@ -4,7 +4,7 @@
 // figures and writes docs/benchmark.md. Exits 0 even when a goal is missed;
 // non-zero only when something could not be measured.
 //   npm run bench        (BENCH_ROUNDS=5, BENCH_LIGHTHOUSE_RUNS=3)
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { loadavg } from "node:os";
@@ -12,9 +12,10 @@ import { chromium, type Page } from "@playwright/test";
 import { startDemoSite } from "../demo/server";
 import { serveStatic } from "./serveStatic";
 import { findChromium } from "../tests/chromium";
-import { coldThenWarm, newPhoneContext, measureLoad, type LoadOptions, type LoadResult } from "./bench/pageLoad";
-import { launchForLighthouse, lighthouseOnce, type LighthouseFigures } from "./bench/lighthouseRuns";
+import { coldThenWarm, type LoadOptions, type LoadResult } from "./bench/pageLoad";
+import { launchForLighthouse, lighthouseOnce } from "./bench/lighthouseRuns";
 import { writeReport, type BenchFigures, type ScaleFigures } from "./bench/report";
+import { benchScale } from "./benchScale";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -80,11 +81,14 @@ try {
   }
   await browser.close();
 
-  const lighthouse: BenchFigures["lighthouse"] = { home: [], intro: [] };
+  const lighthouse: BenchFigures["lighthouse"] = { home: [], homeAdsFailing: [], intro: [] };
   const chrome = (lhChrome = await launchForLighthouse(FLAGS, WORK));
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     console.log(`Lighthouse run ${i + 1} of ${LIGHTHOUSE_RUNS}`);
     lighthouse.home.push(await lighthouseOnce(chrome.port, `${APP}/`, shell, join(WORK, `lighthouse-home-${i + 1}.json`)));
+    lighthouse.homeAdsFailing.push(
+      await lighthouseOnce(chrome.port, `${APP}/`, shell, join(WORK, `lighthouse-home-no-ads-${i + 1}.json`), [`${SITE}/ads/*`]),
+    );
     lighthouse.intro.push(await lighthouseOnce(chrome.port, `${APP}/`, {}, join(WORK, `lighthouse-intro-${i + 1}.json`)));
   }
   chrome.stop();
@@ -115,17 +119,12 @@ try {
 }
 process.exit(exitCode);
 
-/** The large-feed figures come from their own module, when it is there. */
+/** The large-list figures: their own module, on the same build and demo site. */
 async function measureScale(): Promise<ScaleFigures> {
-  if (!existsSync("scripts/benchScale.ts")) return { measured: false, reason: "scripts/benchScale.ts is not there" };
   try {
-    const file = "./benchScale.ts"; // not there until the large-feed work lands
-    const mod = (await import(file)) as { benchScale?: (options: unknown) => Promise<unknown> };
-    if (typeof mod.benchScale !== "function") return { measured: false, reason: "scripts/benchScale.ts exports no benchScale" };
-    console.log("Large feed");
-    const result = await mod.benchScale({ executablePath: findChromium(), args: FLAGS, appUrl: `${APP}/`, siteUrl: SITE, newPhoneContext, measureLoad });
-    return { measured: true, result };
+    console.log("Large lists");
+    return { measured: true, result: await benchScale({ executablePath: findChromium(), args: FLAGS, appUrl: `${APP}/`, siteUrl: SITE, runs: ROUNDS }) };
   } catch (error) {
-    return { measured: false, reason: `benchScale failed: ${String(error)}` };
+    return { measured: false, reason: `the large-list bench failed: ${String(error)}` };
   }
 }

@@ -60,10 +60,17 @@ async function prepareProfile(port: number, url: string, preferences: Record<str
   await browser.close(); // only disconnects
 }
 
-export async function lighthouseOnce(port: number, url: string, preferences: Record<string, string>, savePath: string): Promise<LighthouseFigures> {
+/** `blocked`: URL patterns that fail to load (ads, to see the page without them). */
+export async function lighthouseOnce(
+  port: number,
+  url: string,
+  preferences: Record<string, string>,
+  savePath: string,
+  blocked: string[] = [],
+): Promise<LighthouseFigures> {
   await prepareProfile(port, url, preferences);
   const categories = ["performance", "accessibility", "best-practices"];
-  const result = await lighthouse(url, { port, output: "json", logLevel: "error", onlyCategories: categories, disableStorageReset: true });
+  const result = await lighthouse(url, { port, output: "json", logLevel: "error", onlyCategories: categories, disableStorageReset: true, blockedUrlPatterns: blocked });
   const lhr = result?.lhr;
   if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? "no result"}`);
   writeFileSync(savePath, JSON.stringify(lhr)); // the full report, for a closer look

@@ -14,7 +14,7 @@ export interface BenchFigures {
   loadBefore: number[];
   loadAfter: number[];
   rounds: { reference: LoadResult; home: LoadResult; warmHome: LoadResult; intro: LoadResult; homeAdsFailing: LoadResult }[];
-  lighthouse: { home: LighthouseFigures[]; intro: LighthouseFigures[] };
+  lighthouse: { home: LighthouseFigures[]; homeAdsFailing: LighthouseFigures[]; intro: LighthouseFigures[] };
   scale: ScaleFigures;
   outDir: string;
   /** The app's origin; other resources are named with their host. */
@@ -45,6 +45,9 @@ function scaleRows(scale: ScaleFigures): string[] {
   return ["| Figure | Value |", "|---|---|", ...rows.map(([k, v]) => `| ${k} | ${typeof v === "number" ? ms(v) : String(v)} |`)];
 }
 
+type Page = "home" | "homeAdsFailing" | "intro";
+const PAGE_NAMES: Record<Page, string> = { home: "home, ads load", homeAdsFailing: "home, ads fail", intro: "intro" };
+
 export function writeReport(f: BenchFigures, file: string): string {
   const m = (pick: (r: BenchFigures["rounds"][number]) => number) => median(f.rounds.map(pick));
   const homeRatio = m((r) => r.home.drawnMs / r.reference.drawnMs);
@@ -52,17 +55,17 @@ export function writeReport(f: BenchFigures, file: string): string {
   const clsHomeAds = m((r) => r.home.cls);
   const clsHomeNoAds = m((r) => r.homeAdsFailing.cls);
   const clsIntro = m((r) => r.intro.cls);
-  const lh = (which: "home" | "intro", pick: (l: LighthouseFigures) => number) => median(f.lighthouse[which].map(pick));
-  const lhOk = (which: "home" | "intro") => lh(which, (l) => l.performance) === 100 && lh(which, (l) => l.bestPractices) === 100;
+  const lh = (which: Page, pick: (l: LighthouseFigures) => number) => median(f.lighthouse[which].map(pick));
+  const lhOk = (which: Page) => lh(which, (l) => l.performance) === 100 && lh(which, (l) => l.bestPractices) === 100;
   // The round whose home time is the median one shows what came before the first card.
   const sorted = [...f.rounds].sort((a, b) => a.home.drawnMs - b.home.drawnMs);
   const typical = sorted[Math.floor(sorted.length / 2)]!;
   const files = new Map(f.rounds.flatMap((r) => r.home.assets).map((a) => [new URL(a.url).pathname, a]));
-  const lighthouseRow = (which: "home" | "intro") =>
-    `| ${which} | ${lh(which, (l) => l.performance)} | ${lh(which, (l) => l.accessibility)} | ${lh(which, (l) => l.bestPractices)} | ` +
+  const lighthouseRow = (which: Page) =>
+    `| ${PAGE_NAMES[which]} | ${lh(which, (l) => l.performance)} | ${lh(which, (l) => l.accessibility)} | ${lh(which, (l) => l.bestPractices)} | ` +
     `${ms(lh(which, (l) => l.fcp))} | ${ms(lh(which, (l) => l.lcp))} | ${ms(lh(which, (l) => l.tbt))} | ${lh(which, (l) => l.cls).toFixed(3)} | ${ms(lh(which, (l) => l.si))} |`;
-  const failing = (which: "home" | "intro") => [...new Set(f.lighthouse[which].flatMap((l) => l.failing))];
-  const errored = [...new Set([...f.lighthouse.home, ...f.lighthouse.intro].flatMap((l) => l.errored))];
+  const failing = (which: Page) => [...new Set(f.lighthouse[which].flatMap((l) => l.failing))];
+  const errored = [...new Set([...f.lighthouse.home, ...f.lighthouse.homeAdsFailing, ...f.lighthouse.intro].flatMap((l) => l.errored))];
   const cpu = cpus();
   const path = (url: string) => {
     const u = new URL(url);
@@ -91,7 +94,8 @@ export function writeReport(f: BenchFigures, file: string): string {
     `| Home first card ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(homeRatio)} | ${verdict(homeRatio <= RATIO_GOAL)} |`,
     `| Intro first page ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(introRatio)} | ${verdict(introRatio <= RATIO_GOAL)} |`,
     `| CLS 0 on home (ads failing) and intro | ${clsHomeNoAds.toFixed(3)} / ${clsIntro.toFixed(3)} | ${verdict(clsHomeNoAds === 0 && clsIntro === 0)} |`,
-    `| Lighthouse mobile performance and best practices 100, home | ${lh("home", (l) => l.performance)} / ${lh("home", (l) => l.bestPractices)} | ${verdict(lhOk("home"))} |`,
+    `| Lighthouse mobile performance and best practices 100, home (ads load) | ${lh("home", (l) => l.performance)} / ${lh("home", (l) => l.bestPractices)} | ${verdict(lhOk("home"))} |`,
+    `| Lighthouse mobile performance and best practices 100, home (ads fail) | ${lh("homeAdsFailing", (l) => l.performance)} / ${lh("homeAdsFailing", (l) => l.bestPractices)} | ${verdict(lhOk("homeAdsFailing"))} |`,
     `| Lighthouse mobile performance and best practices 100, intro | ${lh("intro", (l) => l.performance)} / ${lh("intro", (l) => l.bestPractices)} | ${verdict(lhOk("intro"))} |`,
     "",
     "## First draw (phone profile, medians)",
@@ -142,9 +146,10 @@ export function writeReport(f: BenchFigures, file: string): string {
     "| Page | Performance | Accessibility | Best practices | FCP | LCP | TBT | CLS | Speed Index |",
     "|---|---|---|---|---|---|---|---|---|",
     lighthouseRow("home"),
+    lighthouseRow("homeAdsFailing"),
     lighthouseRow("intro"),
     "",
-    `Audits below full marks in some run: home ${failing("home").join(", ") || "none"}; intro ${failing("intro").join(", ") || "none"}.`,
+    `Audits below full marks in some run: home ${failing("home").join(", ") || "none"}; home without ads ${failing("homeAdsFailing").join(", ") || "none"}; intro ${failing("intro").join(", ") || "none"}.`,
     "",
     ...(errored.length ? [`Diagnostics that errored on this Chromium (no score uses them): ${errored.join(", ")}.`, ""] : []),
     "## Large feed (2,000 entries) and opening a detail page",

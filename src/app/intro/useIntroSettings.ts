@@ -51,7 +51,8 @@ export function useIntroSettings() {
         () => {
           defaultsDone.current.add(slug);
           redraw();
-          void notifications.subscribeTopic(slug);
+          // Refused: stored as off, so that the switch does not claim a subscription there is not.
+          void notifications.subscribeTopic(slug).catch(() => preferences.write(topicKey(slug), "0").then(switches.refresh, () => undefined));
           switches.refresh();
         },
         () => defaultsStarted.current.delete(slug),

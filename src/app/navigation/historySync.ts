@@ -1,3 +1,6 @@
+/** Marks a history entry that a page added within itself (a tab); back steps over it before it leaves the app. */
+export const WITHIN_PAGE = "pexaroWithinPage";
+
 /**
  * Keeps browser history one entry per page on the stack. The stack changes
  * at once; history follows. A traversal the app started itself (back, go)

@@ -47,6 +47,17 @@ describe("the back button", () => {
     expect(left).toBe(1);
   });
 
+  it.each([
+    ["steps back over an entry the first page added itself (another tab)", { pexaroDepth: 0, pexaroWithinPage: true }, ["back"]],
+    ["leaves from the first page's own entry", { pexaroDepth: 0 }, ["leave"]],
+    ["leaves when history holds no state", null, ["leave"]],
+  ])("on the first page %s", (_, state, expected) => {
+    const seen: string[] = [];
+    const pageHistory = { state, back: () => void seen.push("back") } as unknown as History;
+    pressBack(document, fakeNavigator(1), () => void seen.push("leave"), pageHistory);
+    expect(seen).toEqual(expected);
+  });
+
   it("closes an open dialog first, unless the dialog keeps itself open", () => {
     const dialog = document.createElement("dialog");
     document.body.appendChild(dialog);

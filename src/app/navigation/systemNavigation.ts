@@ -2,6 +2,7 @@ import type { SystemNavigation } from "../../platform/systemNavigation/types";
 import type { NavigatorApi } from "./types";
 import { afterNextFrame, type NavigatorHandle } from "./rootNavigatorKey";
 import { resolveRouteName } from "./routes";
+import { WITHIN_PAGE } from "./historySync";
 
 /**
  * The route name an address that opened the app names: "/game/<digits>" from
@@ -23,9 +24,10 @@ export function deepLinkRouteName(address: string): string | undefined {
 
 /**
  * The system back button: an open dialog closes first (as Escape would),
- * then the top page pops; on the first page the app leaves.
+ * then the top page pops; on the first page an entry the page added itself
+ * (another tab than Home) is stepped back over; only then the app leaves.
  */
-export function pressBack(doc: Document, navigator: NavigatorApi | null, leave: () => void): void {
+export function pressBack(doc: Document, navigator: NavigatorApi | null, leave: () => void, pageHistory: History = history): void {
   const dialogs = doc.querySelectorAll<HTMLDialogElement>("dialog[open]");
   const dialog = dialogs[dialogs.length - 1];
   if (dialog) {
@@ -33,6 +35,7 @@ export function pressBack(doc: Document, navigator: NavigatorApi | null, leave: 
     return;
   }
   if (navigator?.canPop()) navigator.pop();
+  else if ((pageHistory.state as Record<string, unknown> | null)?.[WITHIN_PAGE]) pageHistory.back();
   else leave();
 }
 

@@ -9,6 +9,7 @@ import { TabPages } from "./tabPages";
 import { Suspense } from "react";
 import { lazyNamed } from "../ui/onDemand";
 import { useFirstContentPainted } from "../firstContent";
+import { useTabHistory } from "./tabHistory";
 
 // The update check is not needed for the first screen; it loads once that is painted.
 const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "UpdatePrompt");
@@ -31,7 +32,7 @@ const TABS: Tab[] = [
 export function TabShell() {
   const t = useT();
   const navigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
   const [pages] = useState(() => new TabPages());
   const firstContentPainted = useFirstContentPainted();

@@ -62,3 +62,44 @@ test("tapping the selected tab changes nothing", async ({ openApp, page }) => {
   await tabButton(page, "Home").click();
   await expect(page.locator("[data-deal-card]")).toHaveCount(before);
 });
+
+test.describe("back", () => {
+  test("from another tab returns to Home, and leaves the app only from Home", async ({ openApp, page }) => {
+    await page.goto("about:blank");
+    await openApp({ preferences: shell });
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
+    const entries = await page.evaluate(() => history.length);
+    for (const tab of ["Categories", "Offers", "Settings"]) await tabButton(page, tab).click();
+    // One entry for leaving Home, however many tabs followed.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+    await page.goBack();
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  test("from a game opened on another tab returns to that tab, then to Home", async ({ openApp, page }) => {
+    await openApp({ preferences: shell });
+    await tabButton(page, "Categories").click();
+    await page.locator("[data-deal-row]").first().click();
+    await expect(page.locator('[data-screen="game-detail"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="game-detail"]')).toHaveCount(0);
+    await expect(tabButton(page, "Categories")).toHaveAttribute("aria-current", "page");
+    await page.goBack();
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
+  });
+
+  test("choosing Home on the tab bar takes the entry away again", async ({ openApp, page }) => {
+    await openApp({ preferences: shell });
+    const entries = await page.evaluate(() => history.length);
+    await tabButton(page, "Offers").click();
+    await tabButton(page, "Home").click();
+    await tabButton(page, "Settings").click();
+    await page.goBack();
+    await expect(tabButton(page, "Home")).toHaveAttribute("aria-current", "page");
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+});

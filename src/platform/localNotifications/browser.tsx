@@ -63,6 +63,8 @@ export function createBrowserLocalNotifications({
     },
     async initialize(_settings, handler) {
       onSelect = handler;
+      // The live region is there, empty, before the first notification, so that one is spoken too.
+      draw();
     },
     async show(id, title, body, details, payload) {
       const item: HeadsUpItem = { id, version: ++version, title, body, channelId: details.android.channelId, payload };

@@ -64,15 +64,18 @@ describe("GameDetailScreen", () => {
     expect(order).toEqual(["create unit-d adFactoryExample", "load", "fetch"]);
   });
 
-  it("stays on the loading view, without an app bar, when the fetch gives nothing", async () => {
+  it("says the deal could not be loaded, under an app bar with Back, when the fetch gives nothing; Try again asks again", async () => {
     const held = heldContent();
     const { services } = createFakeServices({ content: held.content });
     const view = await renderScreen(services, () => <GameDetailScreen postKey="404" />);
     cleanup = view.unmount;
+    expect(view.root.querySelector('[data-screen="game-detail"] .app-bar button')).not.toBeNull();
     await held.answer(undefined);
+    expect(view.root.querySelector('[role="progressbar"]')).toBeNull();
+    expect(view.root.querySelector('[role="alert"]')?.textContent).toBe("This deal could not be loadedTry again");
+    await act(async () => (view.root.querySelector('[role="alert"] button') as HTMLButtonElement).click());
     expect(view.root.querySelector('[role="progressbar"]')).not.toBeNull();
-    expect(view.root.querySelector(".app-bar")).toBeNull();
-    expect(held.calls).toEqual(["404"]);
+    expect(held.calls).toEqual(["404", "404"]);
   });
 
   it("with an empty key unwinds to the first page and puts the tab shell in its place", async () => {

@@ -38,13 +38,28 @@ export function GameDetailScreen({ deal, postKey }: Props) {
   const snackBar = useSnackBar();
   const screen = useRef<HTMLDivElement>(null);
   const [galleryOpen, setGalleryOpen] = useState(false);
-  const { shown, adSlot, videoId, videoLink, platformsLine } = useGameDetail(deal, postKey);
+  const { shown, adSlot, videoId, videoLink, platformsLine, missing, retry } = useGameDetail(deal, postKey);
   const open = useOpenLink();
 
   if (!shown) {
+    // A way back while waiting, or when the post did not come: not every phone has a system back.
     return (
       <div class="screen loading-view" data-screen="game-detail" data-post-key={postKey ?? ""}>
-        <Spinner />
+        <header class="app-bar">
+          <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
+            <Icon name="arrow_back" />
+          </button>
+        </header>
+        {missing ? (
+          <div class="screen-body detail-missing" role="alert">
+            <p>{t("This deal could not be loaded")}</p>
+            <button type="button" class="text-button" onClick={retry}>
+              {t("Try again")}
+            </button>
+          </div>
+        ) : (
+          <Spinner />
+        )}
       </div>
     );
   }

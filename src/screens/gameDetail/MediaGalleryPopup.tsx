@@ -1,10 +1,11 @@
-import { useState, type UIEvent } from "react";
+import { useState, type KeyboardEvent, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
 import { Icon, Glyph } from "../../app/ui/Icon";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { ModalDialog } from "../../app/ui/ModalDialog";
 import { galleryPosition } from "./galleryPosition";
+import { prefersReducedMotion } from "../../app/ui/reducedMotion";
 
 const TITLE = "Media Gallery";
 
@@ -12,10 +13,22 @@ const TITLE = "Media Gallery";
 export function MediaGalleryPopup({ images, onClose }: { images: GalleryImage[]; onClose(): void }) {
   const t = useT();
   const [position, setPosition] = useState(1);
+  const starts = (strip: HTMLElement) => [...strip.children].map((picture) => (picture as HTMLElement).offsetLeft - strip.offsetLeft);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const strip = event.currentTarget;
-    const starts = [...strip.children].map((picture) => (picture as HTMLElement).offsetLeft - strip.offsetLeft);
-    setPosition(galleryPosition(strip.scrollLeft, strip.scrollWidth - strip.clientWidth, starts));
+    setPosition(galleryPosition(strip.scrollLeft, strip.scrollWidth - strip.clientWidth, starts(strip)));
+  };
+  // The arrow keys go picture by picture; Home and End to the first and the last.
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const strip = event.currentTarget;
+    const at = galleryPosition(strip.scrollLeft, strip.scrollWidth - strip.clientWidth, starts(strip));
+    const forward = getComputedStyle(strip).direction === "rtl" ? "ArrowLeft" : "ArrowRight";
+    const backward = forward === "ArrowRight" ? "ArrowLeft" : "ArrowRight";
+    const target = { [forward]: at + 1, [backward]: at - 1, Home: 1, End: images.length }[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    const index = Math.min(images.length, Math.max(1, target)) - 1;
+    strip.scrollTo({ left: starts(strip)[index] ?? 0, behavior: prefersReducedMotion() ? "auto" : "smooth" });
   };
   return (
     <ModalDialog class="gallery-popup" label={TITLE} onCancel={onClose}>
@@ -30,7 +43,7 @@ export function MediaGalleryPopup({ images, onClose }: { images: GalleryImage[];
       </div>
       <div class="gallery-popup-body">
         {/* Focusable, so the arrow keys scroll it. */}
-        <div class="gallery-strip-large" tabIndex={0} role="group" aria-label={TITLE} onScroll={onScroll}>
+        <div class="gallery-strip-large" tabIndex={0} role="group" aria-label={TITLE} onScroll={onScroll} onKeyDown={onKey}>
           {images.map((image, i) => (
             <NetworkImage key={i} src={image.image} class="gallery-large" alt={`Picture ${i + 1}`} />
           ))}

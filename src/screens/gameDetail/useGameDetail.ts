@@ -16,7 +16,19 @@ export function useGameDetail(deal: GameDeal | undefined, postKey: string | unde
   const navigator = useNavigator();
   const adSlot = useNativeAdSlot(services.ads, services.settings.DetailAdUnit, services.log);
   const [fetched, setFetched] = useState<GameDeal | undefined>(undefined);
+  // The fetch by key completed with nothing: the site does not have the post, or could not be asked.
+  const [missing, setMissing] = useState(false);
   const open = useRef(true);
+
+  const fetchPost = (key: string) => {
+    setMissing(false);
+    void services.content.fetchDeal(key).then((post) => {
+      if (!open.current) return;
+      // A post that arrives later (a second try) still replaces the message.
+      if (post) setFetched(post);
+      else setMissing(true);
+    });
+  };
 
   useEffect(() => {
     open.current = true;
@@ -29,11 +41,7 @@ export function useGameDetail(deal: GameDeal | undefined, postKey: string | unde
       });
       return;
     }
-    if (postKey !== undefined) {
-      void services.content.fetchDeal(postKey).then((post) => {
-        if (post && open.current) setFetched(post);
-      });
-    }
+    if (postKey !== undefined) fetchPost(postKey);
     return () => {
       open.current = false;
     };
@@ -47,5 +55,6 @@ export function useGameDetail(deal: GameDeal | undefined, postKey: string | unde
     return { videoId, videoLink, platformsLine: platformsLine(shown) };
   }, [shown]);
 
-  return { shown, adSlot, ...derived };
+  const retry = () => postKey !== undefined && postKey !== "" && fetchPost(postKey);
+  return { shown, adSlot, missing: !shown && missing, retry, ...derived };
 }

@@ -79,9 +79,9 @@ describe("DealSearch", () => {
 
   it.each<[string, (call: { resolve(v: GameDeal[] | undefined): void; reject(e: unknown): void }) => void, string, boolean]>([
     ["a page", (c) => c.resolve([{ title: "Sable", status: 1 }, { title: "Quake", status: 2 }]), "SableFreeActiveQuakeFreeExpired", false],
-    ["an empty page", (c) => c.resolve([]), "", false],
-    ["nothing", (c) => c.resolve(undefined), "Something went wrong!", false],
-    ["a failed call", (c) => c.reject(new Error("boom")), "Something went wrong!", false],
+    ["an empty page", (c) => c.resolve([]), "No deals match “x”", false],
+    ["nothing", (c) => c.resolve(undefined), "Something went wrong!Try again", false],
+    ["a failed call", (c) => c.reject(new Error("boom")), "Something went wrong!Try again", false],
     ["no answer yet", () => {}, "", true],
   ])("shows %s", async (_, settle, text, spinner) => {
     const page = await openSearch();

@@ -46,11 +46,11 @@ test("each submitted text reaches the site whole, as the one search value, and i
     await expect(rows(page)).toHaveCount(expected.length);
     await expect(rows(page).locator(".deal-row-title")).toHaveText(expected);
   }
-  // a page with no match is an empty area, without a message
+  // a page with no match says so, naming the text as submitted
   expect(texts.some((t) => t.includes("#"))).toBe(true);
   await submit(page, "a=b & c #1 ");
   await expect(rows(page)).toHaveCount(0);
-  await expect(search(page).locator("[data-search-results]")).toHaveText("");
+  await expect(search(page).locator("[data-search-results]")).toHaveText("No deals match “a=b & c #1 ”");
 });
 
 test("results are rows of the first page only; a tap logs Mainpage_Game and opens that deal without fetching it", async ({

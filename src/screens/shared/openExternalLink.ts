@@ -2,8 +2,8 @@ import type { LinkOpener } from "../../platform/links/types";
 
 /**
  * Opens a link outside the app. A link the platform cannot open raises
- * "Could not launch " + the link; callers leave it to the app-wide handling
- * of uncaught errors, and the user sees nothing.
+ * "Could not launch " + the link; screens open links through `useOpenLink`,
+ * which tells the user and reports it.
  */
 export async function openExternalLink(links: LinkOpener, url: string): Promise<void> {
   if (await links.canOpen(url)) await links.open(url);

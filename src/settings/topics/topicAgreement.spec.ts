@@ -103,3 +103,16 @@ test("the intro follows the same rule: a category named like its own flag, or wi
   await page.reload();
   await expect(intro).toBeVisible();
 });
+
+test("a default topic the relay refuses is stored and shown as off in the intro", async ({ openApp, page }) => {
+  await page.route(`${SITE}/push/topics/steam/devices/**`, (route) =>
+    route.fulfill({ status: 400, json: { detail: "refused in this test" }, headers: { "access-control-allow-origin": "*" } }),
+  );
+  await openApp();
+  await page.getByRole("button", { name: "Skip" }).click();
+  const intro = page.locator('[data-screen="intro"]');
+  await expect(intro.getByRole("switch", { name: "Epic Games" })).toBeChecked();
+  await expect(intro.getByRole("switch", { name: "Steam" })).not.toBeChecked();
+  await expect.poll(() => storedUnder(page, "steam")).toBe("0");
+  expect(await storedUnder(page, "epic-games")).toBe("1");
+});

@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+
+const shell = { initScreen: "1" };
+const home = (page: Page) => page.locator('[data-screen="home"]');
+
+/** A leftward finger swipe across an element (real touch events through the browser's input pipeline). */
+async function swipeLeft(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const from = box.x + box.width - 30;
+  const to = box.x + 30;
+  await touch("touchStart", from);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", from + ((to - from) * i) / 12);
+  await touch("touchEnd", to);
+  await cdp.detach();
+}
+
+test.describe("the spinner says what it is, in the chosen language", () => {
+  for (const [locale, name] of [
+    ["en-US", "Loading"],
+    ["de-DE", "Wird geladen"],
+  ] as const) {
+    test(locale, async ({ openApp, page }) => {
+      const feed = await holdRequests(page, `${SITE}/api/blog/feed/`);
+      await openApp({ preferences: shell, rememberedLocale: locale });
+      await expect(home(page).getByRole("progressbar", { name, exact: true })).toBeVisible();
+      feed.release();
+      await expect(home(page).getByRole("progressbar", { name, exact: true })).toHaveCount(0);
+    });
+  }
+});
+
+test("a snack bar's text is spoken from a polite status region", async ({ openApp, page }) => {
+  await openApp({ preferences: shell, path: "/game/1366", shareSheet: false });
+  const status = page.getByRole("status");
+  await expect(status).toHaveAttribute("aria-live", "polite");
+  await expect(status).toBeEmpty(); // present before anything is said, so the first message is heard
+  await page.locator('[data-screen="game-detail"]').getByRole("button", { name: "Share" }).click();
+  await expect(status).toHaveText("Copied to the clipboard");
+});
+
+test("a swipe on the slider says which slide is now shown", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  const slides = home(page).locator('[aria-roledescription="slide"]');
+  await expect(slides.first()).toBeVisible();
+  const count = await slides.count();
+  await expect(slides.first()).toHaveAccessibleName(`1 / ${count}`);
+  const position = home(page).locator("[data-slide-position]");
+  await expect(position).toHaveAttribute("aria-live", "polite");
+  await expect(position).toHaveText(`1 / ${count}`);
+  await swipeLeft(page, '[data-screen="home"] .epic-slider');
+  await expect(position).toHaveText(`2 / ${count}`);
+  await expect(home(page).locator(".epic-slide.current")).toHaveAccessibleName(`2 / ${count}`);
+});
+
+test("a heads-up notification arrives inside a polite live region", async ({ openApp, page }) => {
+  await openApp({ preferences: shell });
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+  const area = page.locator(".heads-up-area");
+  await expect(area).toHaveAttribute("aria-live", "polite");
+  const device = await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId"));
+  const message = { data: { payload: "1366" }, notification: { title: "Ghostrunner", body: "Free for a limited time", android: {} } };
+  await expect.poll(async () => (await page.request.post(`${SITE}/push/send`, { data: { device, message } })).json()).toBe(1);
+  await expect(area.getByRole("button", { name: /Ghostrunner/ })).toBeVisible();
+});
