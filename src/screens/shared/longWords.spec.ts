@@ -90,9 +90,10 @@ test("the detail page of a post full of long words and a wide picture does not s
   await openApp({ preferences: { initScreen: "1" }, path: "/game/1366" });
   const detail = page.locator('[data-screen="game-detail"]');
   await expect(detail.locator(".detail-title")).toBeVisible();
+  await expect(detail.locator(".detail-picture")).toHaveJSProperty("complete", true);
+  await page.screenshot({ path: "test-results/long-word-detail.png" });
   for (const section of await detail.locator("details.html-section").all()) await section.locator("summary").click();
   await expect(detail.locator(".post-html img").first()).toBeVisible();
   expect(await sticksOut(detail, [".detail-title", ".detail-tags", ".post-html", ".post-html img", ".post-html table", ".detail-desc", ".info-box"])).toEqual([]);
   expect(await pageIsNotWider(page)).toEqual([]);
-  await page.screenshot({ path: "test-results/long-word-detail.png", fullPage: false });
 });
