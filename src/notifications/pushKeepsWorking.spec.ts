@@ -160,4 +160,50 @@ test.describe("tabs", () => {
       await context.close();
     }
   });
+
+  test("a message goes to the tab in front when the leading tab is hidden; with no tab in front the leader shows one system notification", async ({ browser }) => {
+    test.setTimeout(60_000);
+    const context = await browser.newContext({ baseURL: APP, viewport: { width: 412, height: 915 }, serviceWorkers: "block" });
+    // Each tab's visibility, set by the test (headless tabs are always visible),
+    // and the system notifications it shows, recorded: a headless browser shows none.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __hidden: boolean; __notified: string[] };
+      w.__hidden = false;
+      w.__notified = [];
+      Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
+      class RecordedNotification {
+        static permission = "granted";
+        onclick: (() => void) | null = null;
+        constructor(title: string) {
+          w.__notified.push(title);
+        }
+        close() {}
+      }
+      Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+    });
+    const hide = (tab: Page) =>
+      tab.evaluate(() => {
+        (window as unknown as { __hidden: boolean }).__hidden = true;
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    const notifications = (tab: Page) => tab.evaluate(() => (window as unknown as { __notified: string[] }).__notified);
+    try {
+      const [leader, other] = await openTabs(context, 2);
+      for (const tab of [leader!, other!]) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
+      await hide(leader!);
+      const device = (await leader!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+
+      await expect.poll(() => send(leader!, SITE, { device }, announce("1366", "To the front"))).toBe(1);
+      await expect(headsUps(other!).filter({ hasText: "To the front" })).toHaveCount(1);
+      expect([await headsUps(leader!).count(), (await notifications(leader!)).length]).toEqual([0, 0]);
+
+      await hide(other!);
+      expect(await send(leader!, SITE, { device }, announce("1401", "Nobody looking"))).toBe(1);
+      await expect.poll(() => notifications(leader!)).toEqual(["Nobody looking"]);
+      await expect(headsUps(other!).filter({ hasText: "Nobody looking" })).toHaveCount(0);
+      expect(await notifications(other!)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
