@@ -19,6 +19,8 @@ beforeAll(async () => {
 afterEach(() => {
   render(null, root);
   root.remove();
+  // Each test is a fresh launch at "/": a page pushed by the one before left its address.
+  history.replaceState(null, "", "/");
 });
 
 const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));

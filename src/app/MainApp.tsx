@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Navigator } from "./navigation/Navigator";
 import { rootNavigatorKey, afterNextFrame } from "./navigation/rootNavigatorKey";
-import { deepLinkName } from "./navigation/routes";
+import { deepLinkName, resolveRouteName } from "./navigation/routes";
 import { renderAppPage } from "./appRoutes";
 import { routeForName } from "./navigation/pages";
 import { introDone } from "./startup";
@@ -19,7 +19,12 @@ export function MainApp() {
   const t = useT();
   // Decided once, when the navigator is created.
   const [initialRoute] = useState(() => routeForName(introDone === "on" ? "/" : "first"));
-  const [deepLink] = useState(() => deepLinkName(location.pathname));
+  // Only a post's own address opens a page above the first route; any other path is
+  // the first route alone (the navigator then shows "/").
+  const [deepLink] = useState(() => {
+    const name = deepLinkName(location.pathname);
+    return name !== undefined && resolveRouteName(name).kind === "game" ? name : undefined;
+  });
 
   useEffect(() => {
     document.title = t("Pexaro");

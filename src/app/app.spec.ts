@@ -99,11 +99,21 @@ test.describe("deep links", () => {
   });
 
   for (const path of ["/nowhere", "/game/abc", "/game/"]) {
-    test(`an unknown route ${path} falls back to the tab shell`, async ({ openApp }) => {
-      const page = await openApp({ path });
-      await expect(pages(page)).toHaveCount(2);
-      await expect(page.locator(".page").last().locator('[data-screen="tab-shell"]')).toBeVisible();
-      await expect(page.locator(".page").last()).toHaveAttribute("data-route", "");
+    test(`an unknown path ${path} at launch opens the first route alone, at "/"`, async ({ openApp }) => {
+      const page = await openApp({ path, preferences: { initScreen: "1" } });
+      await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+      await expect(page.locator(".deal-card").first()).toBeVisible();
+      await expect(pages(page)).toHaveCount(1);
+      await expect(page.locator('.page[data-route="/"]')).toHaveCount(1);
+      await expect(page).toHaveURL(/^[^?#]*:\d+\/$/);
     });
   }
+
+  test("an unknown path on a fresh install opens the intro alone", async ({ openApp }) => {
+    const page = await openApp({ path: "/nowhere" });
+    await expect(page.locator('[data-screen="intro"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.locator('[data-screen="tab-shell"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/^[^?#]*:\d+\/$/);
+  });
 });

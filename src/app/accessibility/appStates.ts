@@ -1,7 +1,7 @@
 // Every screen, overlay and snack bar of the app, each reached the way a user
 // reaches it. The accessibility checks run over this table, so a new screen
 // or overlay belongs here.
-import { expect, SITE, type AppOptions } from "../../../tests/fixtures";
+import { expect, holdRequests, SITE, type AppOptions } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 export type OpenApp = (options?: AppOptions) => Promise<Page>;
@@ -290,6 +290,37 @@ export const APP_STATES: AppState[] = [
     async reach(page, openApp) {
       await openShell(page, openApp);
       await sendHeadsUp(page);
+    },
+  },
+  {
+    name: "intro with storage that cannot be used, its snack bar",
+    async reach(page, openApp) {
+      await openApp({ storage: "blocked" });
+      await expect(page.getByRole("status")).toContainText("Your choices can't be saved on this device");
+    },
+  },
+  {
+    name: "home, loading",
+    async reach(page, openApp) {
+      await holdRequests(page, `${SITE}/api/blog/feed/`);
+      await openApp({ preferences: shell });
+      await expect(page.locator('[data-screen="home"]').getByRole("progressbar")).toBeVisible();
+    },
+  },
+  {
+    name: "detail, loading",
+    async reach(page, openApp) {
+      await holdRequests(page, `${SITE}/api/blog/1366/`);
+      await openApp({ preferences: shell, path: "/game/1366" });
+      await expect(page.locator('[data-screen="game-detail"]').getByRole("progressbar")).toBeVisible();
+    },
+  },
+  {
+    name: "detail, a post the site does not have",
+    async reach(page, openApp) {
+      await page.route(`${SITE}/api/blog/1366/`, (route) => route.fulfill({ status: 404, json: { detail: "Not found." } }));
+      await openApp({ preferences: shell, path: "/game/1366" });
+      await expect(page.locator('[data-screen="game-detail"]').getByRole("alert")).toContainText("This deal could not be loaded");
     },
   },
   {

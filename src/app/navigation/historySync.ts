@@ -10,6 +10,8 @@ export const WITHIN_PAGE = "pexaroWithinPage";
 export class HistorySync {
   private awaiting = 0;
   private queued: (() => void)[] = [];
+  /** Pages pushed before the navigator's first entry was written (a launch message) wait for it. */
+  private started = false;
 
   constructor(private readonly onUserTraversal: (depth: number) => void) {}
 
@@ -30,11 +32,15 @@ export class HistorySync {
   start(initialPath: string | undefined): () => void {
     history.replaceState({ pexaroDepth: 0 }, "", initialPath);
     window.addEventListener("popstate", this.onPopState);
+    this.started = true;
+    const early = this.queued;
+    this.queued = [];
+    for (const write of early) this.write(write);
     return () => window.removeEventListener("popstate", this.onPopState);
   }
 
   private write(action: () => void) {
-    if (this.awaiting > 0) this.queued.push(action);
+    if (!this.started || this.awaiting > 0) this.queued.push(action);
     else action();
   }
 

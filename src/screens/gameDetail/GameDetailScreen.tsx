@@ -50,16 +50,18 @@ export function GameDetailScreen({ deal, postKey }: Props) {
             <Icon name="arrow_back" />
           </button>
         </header>
-        {missing ? (
-          <div class="screen-body detail-missing" role="alert">
-            <p>{t("This deal could not be loaded")}</p>
-            <button type="button" class="text-button" onClick={retry}>
-              {t("Try again")}
-            </button>
-          </div>
-        ) : (
-          <Spinner />
-        )}
+        <main class="screen-body detail-waiting">
+          {missing ? (
+            <div class="detail-missing" role="alert">
+              <p>{t("This deal could not be loaded")}</p>
+              <button type="button" class="text-button" onClick={retry}>
+                {t("Try again")}
+              </button>
+            </div>
+          ) : (
+            <Spinner />
+          )}
+        </main>
       </div>
     );
   }

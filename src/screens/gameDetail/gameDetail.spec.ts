@@ -188,17 +188,16 @@ test("the media gallery opens over the screen at the first picture and closes", 
   await expect(dialog).toHaveCount(0);
 });
 
-test("screen views: / at start, none for the unnamed detail page, / again when it closes, /game by name", async ({ openApp, page, consoleLines }) => {
+test("screen views: / at start, none for the unnamed detail page, / again when it closes; /game at launch is the first route alone", async ({ openApp, page, consoleLines }) => {
   await openPost(openApp, 1366);
   await detail(page).getByRole("button", { name: "Back" }).click();
   await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
   await page.goto("/game");
-  await expect(detail(page)).toBeVisible();
+  await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+  await expect(detail(page)).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith("analytics screen view"))).toEqual([
     "analytics screen view /",
     "analytics screen view /",
     "analytics screen view /",
-    "analytics screen view /game",
   ]);
-  await expect(detail(page).getByRole("progressbar")).toBeVisible();
 });

@@ -32,12 +32,14 @@ test("a reminder set on the detail page survives a reload, fires 3 hours before 
   // Home is showing when the reminder comes: nothing on screen has asked for the reminders.
   await expect(card(page, DEAL)).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
-  await page.clock.fastForward(DUE.getTime() - (await page.evaluate(() => Date.now())) - 60_000);
+  // The clock stands still from a minute before: the heads-up waits for the tap however slow the machine.
+  await page.clock.pauseAt(DUE.getTime() - 60_000);
   await expect(headUpCount(page)).resolves.toBe(0);
   await page.clock.fastForward(60_000);
   await expect(headsUp(page)).toHaveText(`${DEAL} ends in 3 hoursGet It Free`);
   await headsUp(page).click();
   await expect(headsUp(page)).toHaveCount(0);
+  await page.clock.resume();
   const opened = page.locator(`[data-screen="game-detail"][data-post-key="${ID}"]`);
   await expect(opened.getByRole("heading", { level: 1 })).toHaveText(DEAL);
   // A few moments past the reminder: whole hours are counted down.

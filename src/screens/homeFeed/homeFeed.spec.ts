@@ -117,6 +117,8 @@ test("the index-9 separator shows during the first five home screens and not fro
 test("pull to refresh keeps the list until the new answer replaces it; the slider keeps its slides without dots meanwhile", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(home(page).locator(".slider-dot")).not.toHaveCount(0);
+  // The slider's own code loads after its dots: count its slides, not the placeholder's one box.
+  await expect(home(page).locator(".epic-slider:not(.placeholder)")).toBeVisible();
   await expect(home(page).locator(".epic-slide")).not.toHaveCount(0);
   const slides = await home(page).locator(".epic-slide").count();
   const firstTitle = await home(page).locator("[data-deal-card] .deal-card-title").first().textContent();
