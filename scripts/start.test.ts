@@ -19,7 +19,7 @@ const holdPort = () =>
 
 it("moves to free ports when its own are taken and prints the app's address and the push command", async () => {
   const [demoPort, appPort] = [await holdPort(), await holdPort()];
-  const env = { ...process.env, DEMO_PORT: String(demoPort), PORT: String(appPort) };
+  const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: String(demoPort), PORT: String(appPort) };
   delete env.PEXARO_CONTENT_SITE_BASE;
   delete env.PEXARO_PUSH_RELAY_URL;
   child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts"], { env, stdio: ["ignore", "pipe", "pipe"] });

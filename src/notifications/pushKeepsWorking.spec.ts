@@ -123,7 +123,10 @@ test.describe("tabs", () => {
     const tabs: Page[] = [];
     for (let i = 0; i < count; i++) {
       const tab = await context.newPage();
+      // The first tab holds the stream before the others open: it is the leader.
+      const streaming = i === 0 ? tab.waitForResponse((r) => r.url().startsWith(`${SITE}/push/events`)) : undefined;
       await tab.goto(APP + "/");
+      await streaming;
       tabs.push(tab);
     }
     return tabs;
