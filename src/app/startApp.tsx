@@ -5,6 +5,8 @@ import { LocalizationProvider } from "./i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
 import { releaseFirstContentAfter } from "./firstContent";
 import type { Services } from "./services";
+import { reportHandlerErrors } from "./handlerErrors";
+import { reportBuildError } from "./startup";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -46,5 +48,6 @@ export async function startApp(services: Services, mount: Element): Promise<void
     render(<StartupFailure error={error} retry={() => void startApp(services, mount)} />, mount);
     return;
   }
+  reportHandlerErrors((error) => reportBuildError(services, error));
   render(<AppTree services={services} />, mount);
 }

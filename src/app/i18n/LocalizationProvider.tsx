@@ -32,6 +32,11 @@ export function useLocalization(): LocalizationValue {
   return value;
 }
 
+/** The translation where there is a localization layer above, else the keys as they are (a fallback drawn anywhere). */
+export function useOptionalT(): Translate {
+  return useContext(LocalizationContext)?.t ?? ((key: string) => key);
+}
+
 export function useT(): Translate {
   return useLocalization().t;
 }

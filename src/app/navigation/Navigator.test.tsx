@@ -43,7 +43,7 @@ describe("Navigator", () => {
     const { services, crash } = createFakeServices();
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     const key = mount(route(() => <Broken />, "/"), (error) => reportBuildError(services, error));
-    expect(root.querySelector('[role="alert"]')?.textContent).toBe("This screen could not be shown.");
+    expect(root.querySelector('[role="alert"]')?.textContent).toBe("This part could not be shownTry again");
     await Promise.resolve();
     expect(crash.nonFatal).toEqual(["the screen fell over"]);
     expect(printed).toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PageErrorBoundary } from "./PageErrorBoundary";
+import { useOptionalT } from "../i18n/LocalizationProvider";
+import { Icon } from "../ui/Icon";
 import { PageStack, type StackEntry } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
 import { routeForName } from "./pages";
@@ -36,9 +38,26 @@ interface Drawing {
  * A page's content, drawn once for its stack entry: a push or pop elsewhere
  * on the stack does not redraw it. Its own state changes still do.
  */
-const PageContent = memo(function PageContent({ entry, drawing }: { entry: StackEntry; drawing: Drawing }) {
-  return <PageErrorBoundary onError={(error) => drawing.onPageError(error)}>{drawing.renderPage(entry.route)}</PageErrorBoundary>;
+const PageContent = memo(function PageContent({ entry, drawing, pushed }: { entry: StackEntry; drawing: Drawing; pushed: boolean }) {
+  return (
+    <PageErrorBoundary onError={(error) => drawing.onPageError(error)} header={pushed ? <BackBar /> : undefined}>
+      {drawing.renderPage(entry.route)}
+    </PageErrorBoundary>
+  );
 });
+
+/** A pushed page that failed keeps a way back: not every phone has a system back. */
+function BackBar() {
+  const navigator = useNavigator();
+  const t = useOptionalT();
+  return (
+    <header class="app-bar">
+      <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
+        <Icon name="arrow_back" />
+      </button>
+    </header>
+  );
+}
 
 /**
  * A stack of full-screen pages. Pages under the top one stay mounted (only
@@ -124,7 +143,7 @@ export function Navigator({ initialRoute, renderPage, observers = [], navigatorK
           // Hidden, not removed: the page keeps its scroll offsets and state.
           {...(index === topIndex ? {} : { inert: true, style: { visibility: "hidden" } })}
         >
-          <PageContent entry={entry} drawing={drawing} />
+          <PageContent entry={entry} drawing={drawing} pushed={index > 0} />
         </div>
       ))}
     </NavigatorContext.Provider>

@@ -10,6 +10,9 @@ import { Suspense } from "react";
 import { lazyNamed } from "../ui/onDemand";
 import { useFirstContentPainted } from "../firstContent";
 import { useTabHistory } from "./tabHistory";
+import { PageErrorBoundary } from "../navigation/PageErrorBoundary";
+import { useServices } from "../ServicesContext";
+import { reportBuildError } from "../startup";
 
 // The update check is not needed for the first screen; it loads once that is painted.
 const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "UpdatePrompt");
@@ -32,6 +35,7 @@ const TABS: Tab[] = [
 export function TabShell() {
   const t = useT();
   const navigator = useNavigator();
+  const services = useServices();
   const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
   const [pages] = useState(() => new TabPages());
@@ -70,7 +74,10 @@ export function TabShell() {
         </span>
       </header>
       <main class="tab-body">
-        {body}
+        {/* A tab that fails to draw stays inside its own box; another tab starts it afresh. */}
+        <PageErrorBoundary onError={(error) => reportBuildError(services, error)} resetKey={selectedIndex}>
+          {body}
+        </PageErrorBoundary>
         {firstContentPainted && (
           <Suspense fallback={null}>
             <UpdatePrompt />
