@@ -19,6 +19,8 @@ const CPU_SLOWDOWN = 4;
 const CARD = "[data-screen='home'] [data-deal-card]";
 const OFFER = "[data-screen='offers'] [data-offer-card]";
 const DETAIL_TITLE = "[data-screen='game-detail'] h1";
+// The tab bar's buttons, in order: home, categories, offers, settings.
+const TAB = ".tab-bar button";
 
 export interface BenchScaleOptions {
   executablePath?: string;
@@ -70,8 +72,6 @@ async function openPhone(browser: Browser, options: BenchScaleOptions, source: D
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "en-US", hasTouch: true, serviceWorkers: "block" });
   await context.addInitScript(() => {
     localStorage.setItem("pexaro.pref.initScreen", "1");
-    // The update prompt has just asked: its dialog would hold every tap below it.
-    localStorage.setItem("pexaro.update.lastPromptedAt", String(Date.now()));
     // The card counts as drawn at the animation frame after it enters the DOM.
     const observer = new MutationObserver(() => {
       if (!document.querySelector("[data-deal-card]")) return;
@@ -84,6 +84,8 @@ async function openPhone(browser: Browser, options: BenchScaleOptions, source: D
     await context.route(`${options.siteUrl}${path}`, (route) => route.continue({ url: `${source.listenOrigin}${path}` }));
   }
   const page = await context.newPage();
+  // A round in which the app failed measures nothing worth reporting.
+  page.on("pageerror", (error) => console.error(`the app failed during a round: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -121,9 +123,9 @@ async function homeRound(browser: Browser, options: BenchScaleOptions, source: D
     await page.waitForLoadState("networkidle");
     const homeNodes = await domNodes(page, "[data-screen='home']");
     // Away to the offers tab, then back: the home list is drawn again from its page object.
-    await page.locator(".tab-bar button", { hasText: "Offers" }).click();
+    await page.locator(TAB).nth(2).click();
     await page.locator(OFFER).first().waitFor();
-    const back = await timeUntil(page, CARD, ".tab-bar button", 0);
+    const back = await timeUntil(page, CARD, TAB, 0);
     // The detail screen's code loads on the first opening; later ones show the cost of the page below.
     const opens: number[] = [];
     for (let i = 0; i < 4; i++) {
@@ -145,7 +147,7 @@ async function offersRound(browser: Browser, options: BenchScaleOptions, source:
     await firstCardMs(page, options.appUrl);
     await page.waitForLoadState("networkidle");
     // Opened once and left, so the tab's code is loaded; the second showing fetches the list again only if it is empty.
-    const shown = await timeUntil(page, OFFER, ".tab-bar button", 2);
+    const shown = await timeUntil(page, OFFER, TAB, 2);
     await page.waitForLoadState("networkidle");
     if (count) await expectSize(offerSizes, count, "offers");
     return { shown, nodes: await domNodes(page, "[data-screen='offers']") };

@@ -95,12 +95,17 @@ function parseList<T>(value: unknown, path: string, parse: (value: JsonObject, p
   });
 }
 
-/** Drops absent fields so records compare and print cleanly. */
+/**
+ * Drops absent fields so records compare and print cleanly. A new object
+ * rather than `delete`, which would leave each of thousands of records in
+ * the engine's slow dictionary form.
+ */
 function compact<T extends object>(record: T): T {
+  const kept = {} as T;
   for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
+    if (record[key] !== undefined) kept[key] = record[key];
   }
-  return record;
+  return kept;
 }
 
 export function parseGameCategory(json: JsonObject, path = "category"): GameCategory {

@@ -122,3 +122,29 @@ test("Escape on the first page goes nowhere", async ({ openApp, page }) => {
   await expect(page.locator(".page")).toHaveCount(1);
   await expect(home(page)).toBeVisible();
 });
+
+test("the intro's dots are one Tab stop; the arrow keys, Home and End turn the pages", async ({ openApp, page }) => {
+  await openApp();
+  const dots = page.getByRole("tablist").getByRole("tab");
+  const title = page.locator('.intro-page[aria-hidden="false"] .intro-title');
+  await page.getByRole("button", { name: "Skip" }).focus();
+  await page.keyboard.press("Tab");
+  await expect(dots.nth(0)).toBeFocused();
+  for (const [key, selected] of [
+    ["ArrowRight", 1],
+    ["ArrowRight", 2],
+    ["ArrowLeft", 1],
+    ["End", 4],
+    ["ArrowRight", 4],
+    ["Home", 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(dots.nth(selected)).toBeFocused();
+    await expect(dots.nth(selected)).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tabpanel")).toHaveCount(1); // the other pages are hidden
+    await expect(title).toBeVisible();
+  }
+  // One stop: Tab leaves the dots for the next control.
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Next" })).toBeFocused();
+});

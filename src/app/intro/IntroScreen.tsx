@@ -1,5 +1,5 @@
 import "./intro.css";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useT } from "../i18n/LocalizationProvider";
 import { useServices } from "../ServicesContext";
 import { useNavigator } from "../navigation/Navigator";
@@ -7,6 +7,7 @@ import { INTRO_KEY } from "../../settings/preferenceStore";
 import { tabShellPage } from "../navigation/pages";
 import { Icon } from "../ui/Icon";
 import { Pager } from "./Pager";
+import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
 import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
@@ -20,6 +21,7 @@ export function IntroScreen() {
   const { preferences, analytics, unsavedChoices } = useServices();
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
+  const ids = useId();
   const intro = useIntroSettings();
   useMarkFirstContent(true);
 
@@ -38,10 +40,11 @@ export function IntroScreen() {
     navigator.replace(tabShellPage());
   };
 
+  const panelId = (i: number) => `${ids}-page-${i}`;
   return (
     <div class="screen intro" data-screen="intro">
       <main class="intro-main">
-        <Pager index={index} onIndex={setIndex}>
+        <Pager index={index} onIndex={setIndex} panelId={panelId}>
           {[
             ...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} near={Math.abs(i - index) <= 1} key={page.title} />),
             <IntroSettingsPage key="settings" intro={intro} />,
@@ -52,19 +55,7 @@ export function IntroScreen() {
         <button type="button" class="text-button intro-skip" onClick={() => setIndex(LAST_PAGE)}>
           {t("Skip")}
         </button>
-        <div class="intro-dots" role="tablist">
-          {Array.from({ length: PAGE_COUNT }, (_, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={i}
-              class={i === index ? "intro-dot current" : "intro-dot"}
-              aria-selected={i === index}
-              aria-label={`${i + 1} / ${PAGE_COUNT}`}
-              onClick={() => setIndex(i)}
-            />
-          ))}
-        </div>
+        <IntroDots count={PAGE_COUNT} index={index} onIndex={setIndex} panelId={panelId} />
         {index < LAST_PAGE ? (
           <button type="button" class="icon-button intro-next" aria-label={t("Next")} onClick={() => setIndex(index + 1)}>
             <Icon codePoint={0xe09b} class="mirror-rtl" />

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type PointerEvent } from "react";
 import { pageAfterSwipe } from "./introPages";
 
 /** Pages side by side that the user swipes; page changes slide over 350 ms, easing in. */
-export function Pager({ index, onIndex, children }: { index: number; onIndex(i: number): void; children: ReactNode[] }) {
+export function Pager({ index, onIndex, panelId, children }: { index: number; onIndex(i: number): void; panelId?(i: number): string; children: ReactNode[] }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -26,7 +26,14 @@ export function Pager({ index, onIndex, children }: { index: number; onIndex(i: 
         style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))` }}
       >
         {children.map((child, i) => (
-          <section class="intro-page" key={i} aria-hidden={i !== index} {...(i !== index ? { inert: true } : {})}>
+          <section
+            class="intro-page"
+            key={i}
+            id={panelId?.(i)}
+            role={panelId ? "tabpanel" : undefined}
+            aria-hidden={i !== index}
+            {...(i !== index ? { inert: true } : {})}
+          >
             {child}
           </section>
         ))}

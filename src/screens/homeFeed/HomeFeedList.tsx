@@ -1,12 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observeListViewport } from "../../app/ui/listViewport";
 import type { HomeEntry } from "./entryLayout";
 import type { HomeFeedPage } from "./homeFeedPage";
-import { uniqueKeys } from "../../app/ui/listKeys";
-import { restoredScrollTop, useKeptListPosition, type MeasuredEntry } from "../../app/ui/keptListPosition";
+import { keptListPosition, restoredScrollTop, useKeptListPosition, type MeasuredEntry } from "../../app/ui/keptListPosition";
 import { PullToRefresh } from "../../app/ui/PullToRefresh";
-import type { GameDeal } from "../../content/records";
 import type { ReactNode } from "react";
 
 export const HOME_POSITION_KEY = "homepagekey";
@@ -19,7 +17,6 @@ const holding = () => false;
 
 interface Props {
   page: HomeFeedPage;
-  deals: readonly GameDeal[];
   entries: readonly HomeEntry[];
   onRefresh(): void;
   renderEntry(entry: HomeEntry): ReactNode;
@@ -30,11 +27,12 @@ interface Props {
  * measured once are kept in the page object by entry key, so a list drawn
  * again returns to the kept entry at its exact place.
  */
-export function HomeFeedList({ page, deals, entries, onRefresh, renderEntry }: Props) {
+export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const keys = useMemo(() => [...uniqueKeys(deals, (d) => d.id), "footer"], [deals]);
+  const keys = page.entryKeys();
   const sizeOf = (index: number) => page.entrySizes.get(keys[index]!) ?? (entries[index]?.kind === "hidden" ? 0 : CARD_ESTIMATE);
   const [initialOffset] = useState(() => {
+    if (!keptListPosition(HOME_POSITION_KEY)) return 0;
     const estimated: MeasuredEntry[] = [];
     let start = PADDING_START;
     for (let i = 0; i < keys.length; i++) {

@@ -1,7 +1,7 @@
 import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";
-import { Suspense, useId } from "react";
+import { memo, Suspense, useId } from "react";
 import { lazyNamed } from "../../app/ui/onDemand";
 import { SliderDots } from "./SliderDots";
 
@@ -15,6 +15,9 @@ import { HomeFeedList } from "./HomeFeedList";
 import { FitText } from "../../app/ui/FitText";
 import { Spinner } from "../../app/ui/Spinner";
 import { useMarkFirstContent } from "../../app/firstContent";
+
+// A card is redrawn only when its deal changes, not each time the list moves or measures.
+const HomeCard = memo(DealCard);
 
 /** The home tab: the feed of running deals with the latest Epic Games slider above the second card. */
 export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
@@ -39,7 +42,6 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
     <div class="tab-page" data-screen="home">
       <HomeFeedList
         page={page}
-        deals={home.deals}
         entries={home.entries}
         onRefresh={home.refresh}
         renderEntry={(entry) => {
@@ -50,7 +52,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
               {entry.kind === "header" && (
                 <HeaderBlock slides={home.sliderPages} index={home.sliderIndex} onIndex={home.setSliderIndex} dots={home.dotCount} ad={home.headerAd} />
               )}
-              <DealCard deal={home.deals[entry.index]!} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
+              <HomeCard deal={home.deals[entry.index]!} event="Homepage_Game" priority={entry.index === home.firstCardIndex} />
               {entry.kind === "card" && entry.separator && (
                 <div class="double-divider" data-separator>
                   <hr />

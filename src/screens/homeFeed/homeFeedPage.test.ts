@@ -70,3 +70,21 @@ describe("HomeFeedPage.loadFeed", () => {
     expect(redraws).toBe(0);
   });
 });
+
+describe("HomeFeedPage.layout", () => {
+  const steam = (title: string, id: number): GameDeal => ({ id, title, status: 1, category: { title: "Steam" }, type: { title: "Game" } });
+
+  it("follows a new list, a moved header and the sixth opening, though it reuses the layout of an unchanged feed", () => {
+    const page = new HomeFeedPage();
+    page.deals = Array.from({ length: 12 }, (_, i) => steam(`D${i}`, i));
+    const kinds = (opens: number) => page.layout(opens).entries.map((e) => (e.kind === "card" && e.separator ? "sep" : e.kind));
+    page.positions = page.layout(1).positions;
+    expect(kinds(5)[9]).toBe("sep");
+    expect(kinds(6)[9]).toBe("card");
+    page.positions = { firstShownIndex: 0, headerIndex: 4 };
+    expect(kinds(6).indexOf("header")).toBe(4);
+    page.deals = [steam("Only", 99)];
+    expect(kinds(6)).toEqual(["card", "footer"]);
+    expect(page.entryKeys()).toEqual(["99", "footer"]);
+  });
+});

@@ -2,7 +2,8 @@ import type { ContentClient } from "../../content/client";
 import type { GameDeal } from "../../content/records";
 import type { LatestEpicCursor } from "../../content/cursors";
 import { repairPrice } from "../../content/repairPrice";
-import type { HeaderPositions } from "./entryLayout";
+import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
+import { uniqueKeys } from "../../app/ui/listKeys";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {
@@ -21,6 +22,29 @@ export class HomeFeedPage {
   readonly entrySizes = new Map<string, number>();
   /** Feed fetches started; an answer belongs only to the newest one. */
   private feedRequests = 0;
+  private laidOut?: { deals: GameDeal[]; first?: number; header?: number; early: boolean; result: { entries: HomeEntry[]; positions: HeaderPositions } };
+  private keyed?: { deals: GameDeal[]; keys: string[] };
+
+  /**
+   * The list's entries by the home entry rules. A home screen drawn again
+   * over the same long feed reuses them: they change only with the deals,
+   * the header's place, or whether the separator still shows.
+   */
+  layout(homeOpenCount: number): { entries: HomeEntry[]; positions: HeaderPositions } {
+    const { firstShownIndex: first, headerIndex: header } = this.positions;
+    const early = homeOpenCount <= 5;
+    const last = this.laidOut;
+    if (last && last.deals === this.deals && last.first === first && last.header === header && last.early === early) return last.result;
+    const result = layoutHomeEntries(this.deals, this.positions, homeOpenCount);
+    this.laidOut = { deals: this.deals, first, header, early, result };
+    return result;
+  }
+
+  /** One key per list entry: the deal's id, and "footer" for the last one. */
+  entryKeys(): string[] {
+    if (this.keyed?.deals !== this.deals) this.keyed = { deals: this.deals, keys: [...uniqueKeys(this.deals, (d) => d.id), "footer"] };
+    return this.keyed.keys;
+  }
 
   /**
    * Shows the feed's deals, repaired, in place of the list. Only the newest

@@ -3,7 +3,6 @@ import { useServices } from "../../app/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
 import { buildSlider, homeProcess, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
-import { layoutHomeEntries } from "./entryLayout";
 import { useRedrawOnProbe, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 /** The home screen's own state around the page object that outlives it. */
@@ -55,7 +54,7 @@ export function useHomeFeed(page: HomeFeedPage) {
     redraw();
   };
 
-  const { entries, positions } = layoutHomeEntries(page.deals, page.positions, homeProcess.homeOpenCount);
+  const { entries, positions } = page.layout(homeProcess.homeOpenCount);
   useLayoutEffect(() => {
     page.positions = positions;
   });
