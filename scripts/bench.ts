@@ -16,6 +16,7 @@ import { coldThenWarm, type LoadOptions, type LoadResult } from "./bench/pageLoa
 import { launchForLighthouse, lighthouseOnce } from "./bench/lighthouseRuns";
 import { writeReport, type BenchFigures, type ScaleFigures } from "./bench/report";
 import { benchScale } from "./benchScale";
+import { profileFirstCard } from "./bench/cpuProfile";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -23,6 +24,9 @@ const SITE_PORT = 18807;
 const APP_PORT = 18808;
 const WORK = ".tmp/bench";
 const OUT_DIR = join(WORK, "dist");
+// The same app without minification, for the CPU profile: each line still names its source module.
+const PROFILE_DIR = join(WORK, "dist-profile");
+const PROFILE_PORT = 18809;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const SITE = `http://127.0.0.1:${SITE_PORT}`;
 const FLAGS = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
@@ -45,10 +49,12 @@ async function quiet(page: Page) {
 
 // --- build and serve -------------------------------------------------------
 mkdirSync(WORK, { recursive: true });
-execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: SITE, PEXARO_OUT_DIR: OUT_DIR },
-});
+for (const [dir, extra] of [[OUT_DIR, []], [PROFILE_DIR, ["--minify", "false"]]] as const) {
+  execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn", ...extra], {
+    stdio: "inherit",
+    env: { ...process.env, PEXARO_CONTENT_SITE_BASE: SITE, PEXARO_OUT_DIR: dir },
+  });
+}
 // The reference page is no part of the app; it is served beside it, by the same server.
 writeFileSync(
   join(OUT_DIR, "reference.html"),
@@ -57,6 +63,7 @@ writeFileSync(
 copyFileSync(join(OUT_DIR, "index.html"), join(WORK, "index.html")); // kept for a closer look
 const site = await startDemoSite({ port: SITE_PORT });
 const server = await serveStatic(OUT_DIR, APP_PORT, "127.0.0.1", { gzip: true });
+const profileServer = await serveStatic(PROFILE_DIR, PROFILE_PORT, "127.0.0.1", { gzip: true });
 const loadBefore = loadavg();
 let exitCode = 0;
 let lhChrome: { stop: () => void } | undefined;
@@ -79,6 +86,8 @@ try {
     const adsFailing = await coldThenWarm(browser, { ...home, failAds: true }, false);
     rounds.push({ reference: got.reference!.cold, home: got.home!.cold, warmHome: got.home!.warm!, intro: got.intro!.cold, homeAdsFailing: adsFailing.cold });
   }
+  console.log("CPU profile of the first card");
+  const profile = await profileFirstCard(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE);
   await browser.close();
 
   const lighthouse: BenchFigures["lighthouse"] = { home: [], homeAdsFailing: [], intro: [] };
@@ -103,6 +112,7 @@ try {
     rounds,
     lighthouse,
     scale,
+    profile,
     outDir: OUT_DIR,
     appOrigin: APP,
   };
@@ -115,6 +125,7 @@ try {
 } finally {
   lhChrome?.stop();
   server.close();
+  profileServer.close();
   await site.close();
 }
 process.exit(exitCode);

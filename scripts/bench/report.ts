@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { PHONE, type LoadResult } from "./pageLoad";
 import type { LighthouseFigures } from "./lighthouseRuns";
+import type { FirstCardProfile } from "./cpuProfile";
 
 export type ScaleFigures = { measured: true; result: unknown } | { measured: false; reason: string };
 
@@ -16,6 +17,7 @@ export interface BenchFigures {
   rounds: { reference: LoadResult; home: LoadResult; warmHome: LoadResult; intro: LoadResult; homeAdsFailing: LoadResult }[];
   lighthouse: { home: LighthouseFigures[]; homeAdsFailing: LighthouseFigures[]; intro: LighthouseFigures[] };
   scale: ScaleFigures;
+  profile: FirstCardProfile;
   outDir: string;
   /** The app's origin; other resources are named with their host. */
   appOrigin: string;
@@ -64,7 +66,15 @@ export function writeReport(f: BenchFigures, file: string): string {
   const lighthouseRow = (which: Page) =>
     `| ${PAGE_NAMES[which]} | ${lh(which, (l) => l.performance)} | ${lh(which, (l) => l.accessibility)} | ${lh(which, (l) => l.bestPractices)} | ` +
     `${ms(lh(which, (l) => l.fcp))} | ${ms(lh(which, (l) => l.lcp))} | ${ms(lh(which, (l) => l.tbt))} | ${lh(which, (l) => l.cls).toFixed(3)} | ${ms(lh(which, (l) => l.si))} |`;
-  const failing = (which: Page) => [...new Set(f.lighthouse[which].flatMap((l) => l.failing))];
+  // Each audit once, with its lowest score over the runs.
+  const failing = (which: Page) => {
+    const worst = new Map<string, number>();
+    for (const entry of f.lighthouse[which].flatMap((l) => l.failing)) {
+      const [, id, score] = /^(.*) \((\d+)\)$/.exec(entry) ?? [entry, entry, "0"];
+      worst.set(id!, Math.min(worst.get(id!) ?? 100, Number(score)));
+    }
+    return [...worst].map(([id, score]) => `${id} (${score})`);
+  };
   const errored = [...new Set([...f.lighthouse.home, ...f.lighthouse.homeAdsFailing, ...f.lighthouse.intro].flatMap((l) => l.errored))];
   const cpu = cpus();
   const path = (url: string) => {
@@ -140,6 +150,17 @@ export function writeReport(f: BenchFigures, file: string): string {
       const local = readFileSync(join(f.outDir, p));
       return `| ${p} | ${kb(local.length)} | ${kb(gzipSync(local).length)} |`;
     }),
+    "",
+    `## Main thread between the main script's arrival and the first card`,
+    "",
+    `One profiled cold load of home on the phone profile, from a build without minification: the script had arrived at ` +
+      `${ms(f.profile.scriptArrivedMs)}, the first card was drawn at ${ms(f.profile.cardMs)}. ` +
+      "Time of each source module's code (with the browser work it called), of the browser's own work ((program): " +
+      "style, layout, parsing) and of waiting ((idle)):",
+    "",
+    "| What | ms |",
+    "|---|---|",
+    ...f.profile.shares.slice(0, 16).map((s) => `| ${s.what} | ${Math.round(s.ms)} |`),
     "",
     `## Lighthouse (mobile preset, simulated throttling; median of ${f.lighthouse.home.length} runs)`,
     "",

@@ -1,7 +1,9 @@
 import "./timeLeft.css";
 import { useLocalization } from "../../app/i18n/LocalizationProvider";
 import { localeTag } from "../../app/i18n/locales";
+import { useFirstContentPainted } from "../../app/firstContent";
 import { Icon } from "../../app/ui/Icon";
+import { dealEndMoment } from "../../content/dealEnd";
 import { timeLeft } from "./timeLeft";
 import { useNow } from "./useNow";
 
@@ -9,11 +11,23 @@ import { useNow } from "./useNow";
 export function TimeLeftLabel({ deal, class: className }: { deal: { endDate?: string; status?: number }; class?: string }) {
   const { locale, t } = useLocalization();
   const now = useNow();
+  const painted = useFirstContentPainted();
+  const classes = (state: string) => `time-left ${state}${className ? " " + className : ""}`;
+  // The language's time formatter costs more on its first use than the first card may wait: until that
+  // card is painted, a running deal's line keeps its place, icon and height, and gets its words a moment later.
+  if (!painted && deal.status === 1 && (dealEndMoment(deal.endDate) ?? 0) > now) {
+    return (
+      <span class={classes("running")} data-time-left="pending" aria-hidden="true">
+        <Icon name="schedule" />
+        <span>{"\u00a0"}</span>
+      </span>
+    );
+  }
   const left = timeLeft(deal, now, { tag: localeTag(locale), t });
   if (!left) return null;
   const state = left.ended ? "ended" : left.urgent ? "urgent" : "running";
   return (
-    <span class={`time-left ${state}${className ? " " + className : ""}`} data-time-left={state}>
+    <span class={classes(state)} data-time-left={state}>
       <Icon name="schedule" />
       <span>{left.text}</span>
     </span>
