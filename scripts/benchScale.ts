@@ -1,5 +1,5 @@
-// Figures for large lists: the home feed with 2,000 entries (list fields
-// only, 1.6 MB; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
+// Figures for large lists: the home feed with 2,000 entries (what a card
+// shows, 0.9 MB as a real feed; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
 // and the offers tab with 10,000 offers. Network unthrottled, CPU slowed 4 ×,
 // Chromium at 412×915. `npm run bench` calls `benchScale`; on its own:
 //   node --import tsx scripts/benchScale.ts        (BENCH_SCALE_RUNS=5)
