@@ -10,23 +10,23 @@ export interface BenchScale {
   offers?: number;
   /**
    * Feed entries as full as the sample's posts (about 3 KB each, 6 MB for
-   * 2,000) instead of the list fields only (about 0.8 KB each, 1.6 MB for
-   * 2,000; a real 2,000-entry feed is about 0.8 MB). Fetching by key always
-   * answers the full post.
+   * 2,000) instead of what a card shows (about 0.4 KB each, 0.8 MB for
+   * 2,000, the size of a real 2,000-entry feed). Fetching by key always
+   * answers the whole post.
    */
   fullFeedRecords?: boolean;
 }
 
-// What a card and the top of a detail page read; the long texts come with the post itself.
-const LONG_FIELDS = ["desc", "min_pc_req", "recomended_pc_req", "supported_langs", "images"];
+// What a feed list carries of a post: what its card shows. The rest comes with the post itself.
+const LIST_FIELDS = ["id", "title", "article_image", "status", "price", "price_overview", "startDate", "endDate", "url", "publish"];
 
-/** A feed entry without its long texts, its category without the category's own. */
+/** A feed entry with its card's fields only; category and type by title and slug. */
 export function listEntry(post: JsonObject): JsonObject {
   const entry: JsonObject = {};
-  for (const [key, value] of Object.entries(post)) if (!LONG_FIELDS.includes(key)) entry[key] = value;
-  const category = post["category"];
-  if (category && typeof category === "object" && !Array.isArray(category)) {
-    entry["category"] = { title: category["title"] ?? null, slug: category["slug"] ?? null, article_image: null };
+  for (const key of LIST_FIELDS) if (key in post) entry[key] = post[key]!;
+  for (const key of ["category", "type"]) {
+    const value = post[key];
+    if (value && typeof value === "object" && !Array.isArray(value)) entry[key] = { title: value["title"] ?? null, slug: value["slug"] ?? null, article_image: null };
   }
   return entry;
 }

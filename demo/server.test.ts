@@ -141,9 +141,9 @@ describe("demo content site at bench scale", () => {
       // the sample's mix survives: expired entries and Epic games the home list hides
       expect(feed.some((d) => d.status !== 1)).toBe(true);
       expect(feed.some((d) => d.status === 1 && d.category?.title === "Epic Games" && d.type?.title === "Game")).toBe(true);
-      // list fields only (under 1 KB an entry, against about 3 KB for a whole post), the post itself whole
+      // what a card shows (about 0.9 MB in all, as a real feed of this length), the post itself whole
       const bytes = (await (await fetch(`${big.origin}/api/blog/feed/`)).arrayBuffer()).byteLength;
-      expect(bytes).toBeLessThan(2000 * 1024);
+      expect(bytes).toBeLessThan(2000 * 512);
       expect(feed.every((d) => d.title && d.category?.title && d.desc === undefined)).toBe(true);
       const copy = (await client.fetchDeal(String(feed[1999]!.id)))!;
       expect(copy.title).toBe(feed[1999]!.title);

@@ -1,5 +1,5 @@
-// Figures for large lists: the home feed with 2,000 entries (list fields
-// only, 1.6 MB; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
+// Figures for large lists: the home feed with 2,000 entries (what a card
+// shows, 0.9 MB as a real feed; and whole posts, 6 MB) against the usual 20, a return to Home, a detail page opened above a 2,000-card home,
 // and the offers tab with 10,000 offers. Network unthrottled, CPU slowed 4 ×,
 // Chromium at 412×915. `npm run bench` calls `benchScale`; on its own:
 //   node --import tsx scripts/benchScale.ts        (BENCH_SCALE_RUNS=5)
@@ -165,7 +165,9 @@ async function scaledSite(siteUrl: string, scale: BenchScale | undefined): Promi
 export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigure[]> {
   const runs = options.runs ?? Number(process.env.BENCH_SCALE_RUNS || 5);
   const small = await scaledSite(options.siteUrl, undefined);
-  const large = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, offers: LARGE_OFFERS });
+  // Each figure changes one list only: the home rounds keep the sample offers, the offers rounds the sample feed.
+  const large = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED });
+  const manyOffers = await scaledSite(options.siteUrl, { offers: LARGE_OFFERS });
   const full = await scaledSite(options.siteUrl, { feedEntries: LARGE_FEED, fullFeedRecords: true });
   const browser = await chromium.launch({ executablePath: options.executablePath ?? findChromium(), args: options.args });
   const sampleFeed = ((await (await fetch(`${small.listenOrigin}/api/blog/feed/`)).json()) as { results: unknown[] }).results.length;
@@ -180,7 +182,7 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
         large: () => homeRound(browser, options, large, LARGE_FEED),
         full: () => homeRound(browser, options, full, LARGE_FEED),
       };
-      const shop = { small: () => offersRound(browser, options, small, undefined), large: () => offersRound(browser, options, large, LARGE_OFFERS) };
+      const shop = { small: () => offersRound(browser, options, small, undefined), large: () => offersRound(browser, options, manyOffers, LARGE_OFFERS) };
       const order = i % 2 ? (["large", "small"] as const) : (["small", "large"] as const);
       const round = {} as (typeof rounds)[number];
       for (const side of [...order, "full" as const]) round[side] = await home[side]();
@@ -212,6 +214,7 @@ export async function benchScale(options: BenchScaleOptions): Promise<ScaleFigur
     await browser.close();
     await small.close();
     await large.close();
+    await manyOffers.close();
     await full.close();
   }
 }

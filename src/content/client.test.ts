@@ -219,6 +219,9 @@ describe("declared-charset decoding (categories, offers, latest Epic, one post)"
     ["UTF-8 bytes under an unknown charset", utf8, "application/json; charset=x-unknown", "PokÃ©mon CafÃ©"],
     ["Latin-1 bytes declared as UTF-8", Uint8Array.from(Buffer.from(json, "latin1")), "application/json; charset=utf-8", undefined],
     ["high bytes declared as US-ASCII", utf8, "application/json; charset=us-ascii", undefined],
+    ["ASCII declared as US-ASCII", new TextEncoder().encode(json.replace(/é/g, "e")), "application/json; charset=US-ASCII", "Pokemon Cafe"],
+    ["UTF-8 declared as utf8", utf8, "application/json; charset=utf8", "Pokémon Café"],
+    ["Latin-1 bytes declared as utf8", Uint8Array.from(Buffer.from(json, "latin1")), "application/json; charset=utf8", undefined],
   ])("%s", async (_name, body, contentType, title) => {
     site.answer("/api/blog/cats/", { body, contentType });
     const categories = await client.fetchCategories();

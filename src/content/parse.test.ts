@@ -47,6 +47,26 @@ describe("GameDeal parsing", () => {
     expect("title" in deal).toBe(false);
   });
 
+  it.each([
+    ["a number", "status"],
+    ["a number", "id"],
+    ["a boolean", "publish"],
+    ["an object", "category"],
+    ["an object", "type"],
+    ["a list", "platforms"],
+  ])("reads null for %s field (%s) as absent, keeping the rest", (_kind, key) => {
+    const deal = parseGameDeal({ title: "Kept", [key]: null, url: "https://site/x" });
+    expect(deal).toEqual({ title: "Kept", url: "https://site/x" });
+    expect(key in deal).toBe(false);
+  });
+
+  it("reads both picture keys", () => {
+    expect(parseGameDeal({ article_image: "https://site/a.jpg", full_article_image: "https://site/a-full.jpg" })).toEqual({
+      article_image: "https://site/a.jpg",
+      full_article_image: "https://site/a-full.jpg",
+    });
+  });
+
   it("keeps an empty gallery empty and a missing one absent", () => {
     expect(parseGameDeal({ images: [] }).images).toEqual([]);
     expect(parseGameDeal({}).images).toBeUndefined();

@@ -227,6 +227,16 @@ describe("tapping a local notification", () => {
   });
 });
 
+describe("a local notification payload that is not one of the app's own objects", () => {
+  it.each(["5", '"1366"', "null", "true", "[]", '["1366"]', "{", '{"postKey":5}'])("%s opens the latest message's game", async (payload) => {
+    const { service, messaging, localNotifications, detailsBecome } = await setUp();
+    await service.setUpNotifications();
+    messaging.arrive({ data: { payload: "1401" } });
+    act(() => localNotifications.select(payload));
+    await detailsBecome(["1401"]);
+  });
+});
+
 describe("a tap that brings the app from the background", () => {
   it("logs the event at once, opens the game on top after the next frame, then logs its payload", async () => {
     const { service, messaging, lines, screen, detailKeys, detailsBecome } = await setUp();

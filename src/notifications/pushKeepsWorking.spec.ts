@@ -123,7 +123,10 @@ test.describe("tabs", () => {
     const tabs: Page[] = [];
     for (let i = 0; i < count; i++) {
       const tab = await context.newPage();
+      // The first tab holds the stream before the others open: it is the leader.
+      const streaming = i === 0 ? tab.waitForResponse((r) => r.url().startsWith(`${SITE}/push/events`)) : undefined;
       await tab.goto(APP + "/");
+      await streaming;
       tabs.push(tab);
     }
     return tabs;
@@ -156,6 +159,52 @@ test.describe("tabs", () => {
       await takenOver;
       await expect.poll(() => send(rest[0]!, SITE, { device }, announce("1401", "Second message")), { timeout: 15_000 }).toBe(1);
       await expect.poll(() => shownIn(rest, "Second message")).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a message goes to the tab in front when the leading tab is hidden; with no tab in front the leader shows one system notification", async ({ browser }) => {
+    test.setTimeout(60_000);
+    const context = await browser.newContext({ baseURL: APP, viewport: { width: 412, height: 915 }, serviceWorkers: "block" });
+    // Each tab's visibility, set by the test (headless tabs are always visible),
+    // and the system notifications it shows, recorded: a headless browser shows none.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __hidden: boolean; __notified: string[] };
+      w.__hidden = false;
+      w.__notified = [];
+      Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
+      class RecordedNotification {
+        static permission = "granted";
+        onclick: (() => void) | null = null;
+        constructor(title: string) {
+          w.__notified.push(title);
+        }
+        close() {}
+      }
+      Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+    });
+    const hide = (tab: Page) =>
+      tab.evaluate(() => {
+        (window as unknown as { __hidden: boolean }).__hidden = true;
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    const notifications = (tab: Page) => tab.evaluate(() => (window as unknown as { __notified: string[] }).__notified);
+    try {
+      const [leader, other] = await openTabs(context, 2);
+      for (const tab of [leader!, other!]) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
+      await hide(leader!);
+      const device = (await leader!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+
+      await expect.poll(() => send(leader!, SITE, { device }, announce("1366", "To the front"))).toBe(1);
+      await expect(headsUps(other!).filter({ hasText: "To the front" })).toHaveCount(1);
+      expect([await headsUps(leader!).count(), (await notifications(leader!)).length]).toEqual([0, 0]);
+
+      await hide(other!);
+      expect(await send(leader!, SITE, { device }, announce("1401", "Nobody looking"))).toBe(1);
+      await expect.poll(() => notifications(leader!)).toEqual(["Nobody looking"]);
+      await expect(headsUps(other!).filter({ hasText: "Nobody looking" })).toHaveCount(0);
+      expect(await notifications(other!)).toEqual([]);
     } finally {
       await context.close();
     }

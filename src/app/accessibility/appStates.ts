@@ -70,6 +70,32 @@ async function claimFromHome(page: Page, title: string) {
   await page.getByRole("button", { name: "Back" }).click();
 }
 
+/** Every picture whose address holds "trap" throws when drawn, as a broken part of a screen would. */
+async function breakPictures(page: Page, api: string) {
+  await page.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
+    Object.defineProperty(HTMLImageElement.prototype, "src", {
+      configurable: true,
+      get: src.get,
+      set(value: string) {
+        if (String(value).includes("trap")) throw new Error("picture fell over");
+        src.set!.call(this, value);
+      },
+    });
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name: string, value: string) {
+      if (name === "src" && String(value).includes("trap")) throw new Error("picture fell over");
+      return setAttribute.call(this, name, value);
+    };
+  });
+  await page.route(api, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const deal of body.results ?? [body]) deal.article_image = deal.full_article_image = `${SITE}/media/trap.jpg`;
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /** Sends a push message to this app once its relay stream is open. */
 async function sendHeadsUp(page: Page) {
   const device = await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId"));
@@ -321,6 +347,23 @@ export const APP_STATES: AppState[] = [
       await page.route(`${SITE}/api/blog/1366/`, (route) => route.fulfill({ status: 404, json: { detail: "Not found." } }));
       await openApp({ preferences: shell, path: "/game/1366" });
       await expect(page.locator('[data-screen="game-detail"]').getByRole("alert")).toContainText("This deal could not be loaded");
+    },
+  },
+  {
+    name: "home, a tab that could not be drawn",
+    async reach(page, openApp) {
+      await breakPictures(page, `${SITE}/api/blog/feed/`);
+      await openApp({ preferences: shell });
+      await expect(page.getByRole("alert").filter({ hasText: "This part could not be shown" })).toBeVisible();
+    },
+  },
+  {
+    name: "detail, a page that could not be drawn",
+    async reach(page, openApp) {
+      await breakPictures(page, `${SITE}/api/blog/1366/`);
+      await openApp({ preferences: shell, path: "/game/1366" });
+      await expect(page.locator(".page").last().getByRole("alert")).toBeVisible();
+      await expect(page.locator(".page").last().getByRole("button", { name: "Back" })).toBeVisible();
     },
   },
   {

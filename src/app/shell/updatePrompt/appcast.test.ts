@@ -56,6 +56,15 @@ describe("parseAppcast", () => {
     expect(displayVersion(items[1]!)).toBe("2.0.0");
   });
 
+  it.each(["", "   ", "\n\t"])("takes the enclosure's version when the item's own is blank (%j)", (blank) => {
+    const [item] = parseAppcast(
+      feed(`<item><title>A</title><sparkle:version>${blank}</sparkle:version><sparkle:os>android</sparkle:os>
+        <enclosure url="https://e/a.apk" sparkle:version="1.4.2" /></item>`),
+    );
+    expect(item!.version).toBe("1.4.2");
+    expect(newestItem([item!, { ...item!, version: "1.4.1" }], "android")).toBe(item);
+  });
+
   it("does not mistake elements of other namespaces for the item's own", () => {
     const [item] = parseAppcast(
       feed(`<item xmlns:atom="http://www.w3.org/2005/Atom" xmlns:x="urn:other">
@@ -109,6 +118,8 @@ describe("releaseNotesText", () => {
     ["<p>Faster start.</p>", "Faster start."],
     ["<h2>New</h2><ul>\n  <li>Offers tab</li>\n  <li>GOG   deals</li></ul><p>Fixed <b>euro</b> sign.</p>", "New\n• Offers tab\n• GOG deals\nFixed euro sign."],
     ["Line one<br>line two", "Line one\nline two"],
+    ["<p>One paragraph\nwritten on\r\ntwo lines</p><p>Next</p>", "One paragraph written on two lines\nNext"],
+    ["<li>an entry\nthat wraps</li>", "• an entry that wraps"],
     ["Plain text, no tags", "Plain text, no tags"],
     ["Fish &amp; chips &lt;3", "Fish & chips <3"],
     ["<p>Safe</p><script>window.__pwned = 1</script><style>p{}</style>", "Safe"],

@@ -19,6 +19,11 @@ describe("compareVersions", () => {
     ["1.0", "1.0.1b1"],
     ["0.9", "v1.0"],
     ["99999999999999999998", "99999999999999999999"],
+    // zeros inside a number count: 105 is more than 20, and 10 more than 9
+    ["1.20", "1.105"],
+    ["1.9", "1.10.0"],
+    ["1.0.99", "1.0.100"],
+    ["2.05", "2.50"],
   ])("%s comes before %s", (older, newer) => {
     expect(compareVersions(older, newer)).toBeLessThan(0);
     expect(compareVersions(newer, older)).toBeGreaterThan(0);
