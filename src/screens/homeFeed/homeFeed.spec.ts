@@ -171,7 +171,10 @@ test("after a refresh that reorders the feed the header stays at its index, and 
 
 test("a refresh while an earlier feed fetch is pending shows each deal once", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
+  // Counted once the first answer is drawn, not while the home screen still loads.
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
   const count = await home(page).locator("[data-deal-card]").count();
+  expect(count).toBeGreaterThan(0);
   const feed = await hold(page, `${SITE}/api/blog/feed/`);
   // The list stays while the first answer is held, so it can be pulled again.
   await pullToRefresh(page);
