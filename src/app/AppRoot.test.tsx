@@ -8,6 +8,7 @@ import { createFakeServices } from "../testing/fakeServices";
 import { createFakeFirebase } from "../platform/firebase/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { runStartup } from "./startup";
+import { untilDrawn } from "../testing/renderScreen";
 import type { Services } from "./services";
 
 let root: HTMLElement;
@@ -36,11 +37,8 @@ async function mount(services: Services) {
 
 const screens = () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen"));
 
-/** Waits, frame by frame, until the screens shown are the expected ones (pushes wait for a frame). */
-async function screensBecome(expected: string[]) {
-  for (let i = 0; i < 50 && JSON.stringify(screens()) !== JSON.stringify(expected); i++) await act(frames);
-  expect(screens()).toEqual(expected);
-}
+/** Waits until the screens shown are the expected ones (pushes wait for a frame, screens for their module). */
+const screensBecome = (expected: string[]) => untilDrawn(() => expect(screens()).toEqual(expected));
 
 describe("AppRoot", () => {
   it("shows the blank placeholder until its Firebase start completes, then the app", async () => {

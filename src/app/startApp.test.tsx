@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "./startApp";
 import { createFakeServices } from "../testing/fakeServices";
 
@@ -25,9 +25,9 @@ describe("startApp", () => {
     expect(mount.textContent).toContain("no network for Firebase");
     failing = false;
     (mount.querySelector("button") as HTMLButtonElement).click();
-    for (let i = 0; i < 40 && !mount.querySelector("[data-screen]"); i++) await new Promise((r) => setTimeout(r, 10));
+    // The retried start and the first screen take as long as the machine's load makes them.
+    await vi.waitFor(() => expect(mount.querySelector("[data-screen]")).not.toBeNull(), { timeout: 4_000 });
     expect(mount.querySelector('[role="alert"] h1')).toBeNull();
-    expect(mount.querySelector("[data-screen]")).not.toBeNull();
     mount.remove();
   });
 });

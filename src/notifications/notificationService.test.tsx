@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
 import { NotificationService, type NotificationServiceDeps } from "./notificationService";
 import { createFakeServices } from "../testing/fakeServices";
-import { renderScreen, nextFrames } from "../testing/renderScreen";
+import { renderScreen, nextFrames, untilDrawn } from "../testing/renderScreen";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeFirebase } from "../platform/firebase/fake";
@@ -56,11 +56,8 @@ async function setUp(options: { launch?: RemoteMessage | null; platform?: Notifi
     openGame: screen.openGame,
   });
   const detailKeys = () => [...screen.root.querySelectorAll('[data-screen="game-detail"]')].map((e) => e.getAttribute("data-post-key"));
-  /** Waits frame by frame for the detail screens (they load on demand) to be the expected ones. */
-  const detailsBecome = async (expected: string[]) => {
-    for (let i = 0; i < 50 && JSON.stringify(detailKeys()) !== JSON.stringify(expected); i++) await nextFrames();
-    expect(detailKeys()).toEqual(expected);
-  };
+  /** Waits for the detail screens (they load on demand) to be the expected ones. */
+  const detailsBecome = (expected: string[]) => untilDrawn(() => expect(detailKeys()).toEqual(expected));
   return { service, journal, messaging, localNotifications, firebase, lines, screen, detailKeys, detailsBecome };
 }
 

@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import type { ReactNode } from "react";
@@ -59,3 +60,16 @@ export async function renderScreen(services: Services, screen: () => ReactNode, 
 
 export const nextFrames = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 5)), 5))));
+
+/**
+ * Draws frames until `check` passes. Screens that load on demand arrive when their module
+ * does, which takes as long as the machine's load makes it, not a number of frames.
+ */
+export const untilDrawn = (check: () => void) =>
+  vi.waitFor(
+    async () => {
+      await nextFrames();
+      check();
+    },
+    { timeout: 4_000, interval: 0 },
+  );

@@ -5,7 +5,7 @@ import { act } from "preact/test-utils";
 import { GameDetailScreen } from "./GameDetailScreen";
 import { gamePage, searchPage } from "../../app/navigation/pages";
 import { createFakeServices } from "../../testing/fakeServices";
-import { renderScreen, nextFrames } from "../../testing/renderScreen";
+import { renderScreen, nextFrames, untilDrawn } from "../../testing/renderScreen";
 import type { GameDeal } from "../../content/records";
 import type { ContentClient } from "../../content/client";
 
@@ -135,7 +135,7 @@ describe("the detail ad slot", () => {
     cleanup = view.unmount;
     await act(async () => view.navigator.current!.push(gamePage({ deal: { title: "X" } })));
     // The second detail page loads its code on demand.
-    for (let i = 0; i < 50 && ads.created.length < 2; i++) await nextFrames();
+    await untilDrawn(() => expect(ads.created).toHaveLength(2));
     expect(ads.created.map((a) => a.loads)).toEqual([1, 1]);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
 import { SettingsScreen } from "./SettingsScreen";
 import { createFakeServices } from "../../testing/fakeServices";
-import { nextFrames, renderScreen } from "../../testing/renderScreen";
+import { nextFrames, renderScreen, untilDrawn } from "../../testing/renderScreen";
 import { createFakeStorage } from "../../platform/storage/fake";
 import { PreferenceStore } from "../preferenceStore";
 import type { ContentClient } from "../../content/client";
@@ -43,8 +43,7 @@ describe("SettingsScreen", () => {
     const s = await openSettings();
     await act(() => s.view.root.querySelector<HTMLElement>('[data-row="notifications"]')!.click());
     // The topics page loads its code on demand.
-    for (let i = 0; i < 50 && s.view.screens().at(-1) !== "topics"; i++) await nextFrames();
-    expect(s.view.screens().at(-1)).toBe("topics");
+    await untilDrawn(() => expect(s.view.screens().at(-1)).toBe("topics"));
     await nextFrames();
     expect(s.topics.calls).toEqual([]);
     expect(Object.fromEntries(s.storage.entries)).toEqual({ initScreen: "1" });
