@@ -4,7 +4,10 @@
 //   search results  -> public/assets/2.jpg
 //   a game's page   -> public/assets/3.jpeg
 //   categories tab  -> public/assets/gifpreload.jpeg (shown while the animation loads)
-import { execFileSync } from "node:child_process";
+//   choosing stores -> demo/media/intro/categories.gif (the site's intro animation; needs
+//                      ImageMagick's `convert`, skipped with a note when it is missing)
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Page } from "@playwright/test";
@@ -57,6 +60,40 @@ async function shoot(page: Page, file: string) {
   await page.close();
 }
 
+/** The categories tab as a user goes through a few stores, as a looping GIF at half the intro's size. */
+async function recordCategoriesAnimation() {
+  if (spawnSync("convert", ["-version"]).status !== 0) {
+    console.log("skipped demo/media/intro/categories.gif: ImageMagick's convert is not installed");
+    return;
+  }
+  const framesDir = join(OUT_DIR, "frames");
+  rmSync(framesDir, { recursive: true, force: true });
+  mkdirSync(framesDir, { recursive: true });
+  const page = await openPage("/");
+  const screen = page.locator('[data-screen="categories"]');
+  await page.locator(".tab-bar button", { hasText: "Categories" }).click();
+  await screen.locator("[data-deal-row]").first().waitFor();
+  const frames: string[] = [];
+  const frame = async () => {
+    await settle(page);
+    const file = join(framesDir, `${String(frames.length).padStart(2, "0")}.png`);
+    await page.screenshot({ path: file });
+    frames.push(file);
+  };
+  await frame();
+  await screen.getByRole("button", { name: "Filter Categories:" }).click();
+  await frame();
+  for (const slug of ["steam", "epic-games", "gog"]) {
+    await screen.getByRole("combobox").selectOption(slug);
+    await screen.locator("[data-deal-row]").first().waitFor();
+    await frame();
+  }
+  await page.close();
+  const out = join("demo", "media", "intro", "categories.gif");
+  execFileSync("convert", ["-delay", "110", "-loop", "0", ...frames, "-resize", "270x480", "-layers", "Optimize", out]);
+  console.log(`wrote ${out}`);
+}
+
 try {
   const home = await openPage("/");
   await home.locator("[data-deal-card]").first().waitFor();
@@ -77,6 +114,8 @@ try {
   await categories.locator(".tab-bar button", { hasText: "Categories" }).click();
   await categories.locator("[data-deal-row]").first().waitFor();
   await shoot(categories, "gifpreload.jpeg");
+
+  await recordCategoriesAnimation();
 } finally {
   await browser.close();
   server.close();

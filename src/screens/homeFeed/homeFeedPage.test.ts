@@ -71,6 +71,28 @@ describe("HomeFeedPage.loadFeed", () => {
   });
 });
 
+describe("HomeFeedPage.needsLoad", () => {
+  it("asks for a load only when nothing is shown and no fetch is on its way", async () => {
+    const feed = scriptedFeed();
+    const page = new HomeFeedPage();
+    expect(page.needsLoad()).toBe(true);
+    const failing = page.loadFeed(feed.content, () => {});
+    expect(page.needsLoad()).toBe(false);
+    feed.answer(0, undefined);
+    await failing;
+    expect(page.needsLoad()).toBe(true);
+    // A replaced fetch that answers leaves the newest one still waiting.
+    const replaced = page.loadFeed(feed.content, () => {});
+    const newest = page.loadFeed(feed.content, () => {});
+    feed.answer(1, [{ title: "old" }]);
+    await replaced;
+    expect(page.needsLoad()).toBe(false);
+    feed.answer(2, [{ title: "new" }]);
+    await newest;
+    expect(page.needsLoad()).toBe(false);
+  });
+});
+
 describe("HomeFeedPage.layout", () => {
   const steam = (title: string, id: number): GameDeal => ({ id, title, status: 1, category: { title: "Steam" }, type: { title: "Game" } });
 

@@ -22,6 +22,8 @@ export class HomeFeedPage {
   readonly entrySizes = new Map<string, number>();
   /** Feed fetches started; an answer belongs only to the newest one. */
   private feedRequests = 0;
+  /** Whether the newest feed fetch is still waiting for its answer. */
+  private feedPending = false;
   private laidOut?: { deals: GameDeal[]; first?: number; header?: number; early: boolean; result: { entries: HomeEntry[]; positions: HeaderPositions } };
   private keyed?: { deals: GameDeal[]; keys: string[] };
 
@@ -40,6 +42,15 @@ export class HomeFeedPage {
     return result;
   }
 
+  /**
+   * Nothing shown and no fetch on its way: a connection that comes back
+   * should load the feed. A fetch still waiting (the launch's, taken over
+   * from the page's early start) is not asked for again.
+   */
+  needsLoad(): boolean {
+    return this.deals.length === 0 && !this.feedPending;
+  }
+
   /** One key per list entry: the deal's id, and "footer" for the last one. */
   entryKeys(): string[] {
     if (this.keyed?.deals !== this.deals) this.keyed = { deals: this.deals, keys: [...uniqueKeys(this.deals, (d) => d.id), "footer"] };
@@ -54,8 +65,10 @@ export class HomeFeedPage {
    */
   async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
     const mine = ++this.feedRequests;
+    this.feedPending = true;
     const result = await content.fetchFeed();
     if (mine !== this.feedRequests) return;
+    this.feedPending = false;
     if (result !== undefined && result.length > 0) {
       for (const deal of result) repairPrice(deal);
       this.deals = result;

@@ -44,7 +44,7 @@ export function useHomeFeed(page: HomeFeedPage) {
   }, []);
 
   useRedrawOnProbe(redraw);
-  useReloadWhenBack(() => page.deals.length === 0, loadFeed);
+  useReloadWhenBack(() => page.needsLoad(), loadFeed);
 
   // The list shown stays until the new answer replaces it.
   const refresh = () => {

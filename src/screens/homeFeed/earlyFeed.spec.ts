@@ -1,0 +1,75 @@
+import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+import type { Page } from "@playwright/test";
+
+// The page's head starts the feed before the main script runs; the home
+// screen takes that answer instead of asking again.
+
+const FEED = `${SITE}/api/blog/feed/`;
+const PROBE = `${SITE}/`;
+const REQUESTED = "İstek yapılan url " + FEED;
+
+const cards = (page: Page) => page.locator('[data-screen="home"] [data-deal-card]');
+
+const spinner = (page: Page) => page.locator('[data-screen="home"]').getByRole("progressbar", { name: "loading" });
+const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Opens home for a returning user; the connectivity probe answers only once the home screen is up and listening. */
+async function launchProbingLate(page: Page, openApp: (options: { preferences: Record<string, string> }) => Promise<unknown>) {
+  const probe = await holdRequests(page, PROBE);
+  await openApp({ preferences: { initScreen: "1" } });
+  await expect(spinner(page)).toBeVisible();
+  await twoFrames(page);
+  const probed = page.waitForResponse(PROBE);
+  probe.release();
+  await probed;
+  await twoFrames(page);
+}
+
+function feedRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (request) => request.url() === FEED && sent.push(request.resourceType()));
+  return sent;
+}
+
+test("the early feed answer is the one shown, even when the connectivity probe answers before it", async ({ openApp, page, consoleLines }) => {
+  const sent = feedRequests(page);
+  const feed = await holdRequests(page, FEED);
+  await launchProbingLate(page, openApp);
+  expect(feed.held).toHaveLength(1);
+  feed.release();
+  await expect(cards(page).first()).toBeVisible();
+  expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(1);
+  expect(sent).toHaveLength(1);
+});
+
+test("an early feed request that fails is asked again by the app itself", async ({ openApp, page, consoleLines }) => {
+  const sent = feedRequests(page);
+  let failed = false;
+  await page.route(FEED, (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort("failed");
+  });
+  await openApp({ preferences: { initScreen: "1" } });
+  await expect(cards(page).first()).toBeVisible();
+  expect(sent).toHaveLength(2);
+  expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(1);
+});
+
+test("an early feed request that stalls ends with the app's time-out; a connection coming back asks again", async ({ openApp, page, consoleLines }) => {
+  await page.clock.install();
+  const sent = feedRequests(page);
+  // The early request never answers; later ones do.
+  await page.route(FEED, (route) => (sent.length === 1 ? new Promise<void>(() => {}) : route.continue()));
+  await launchProbingLate(page, openApp);
+  await page.clock.fastForward(14_000);
+  expect(consoleLines.filter((line) => line.startsWith("Services patladı"))).toEqual([]);
+  await page.clock.fastForward(1_500);
+  await expect.poll(() => consoleLines.filter((line) => line.startsWith("Services patladı"))).toEqual([
+    `Services patladı RequestTimeout: no headers from ${FEED} within 15000 ms`,
+  ]);
+  expect(sent).toHaveLength(1);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect(cards(page).first()).toBeVisible();
+  expect(sent).toHaveLength(2);
+});
