@@ -125,7 +125,20 @@ async function deliverPush(context: BrowserContext, page: Page, message: PushMes
   await cdp.send("ServiceWorker.enable");
   await expect.poll(() => registrations.some((r) => r.scopeURL === `${APP}/`)).toBe(true);
   const { registrationId } = registrations.find((r) => r.scopeURL === `${APP}/`)!;
+  // Chromium can lose a notification whose list is read before it has finished showing it, so the
+  // tests read the list only once the worker's showNotification has resolved.
+  const [worker] = context.serviceWorkers();
+  const before = await worker!.evaluate(() => {
+    const scope = self as unknown as { registration: { showNotification(...a: unknown[]): Promise<void> }; __shown?: number };
+    if (scope.__shown === undefined) {
+      scope.__shown = 0;
+      const show = scope.registration.showNotification.bind(scope.registration);
+      scope.registration.showNotification = (...a: unknown[]) => show(...a).then(() => void (scope.__shown! += 1));
+    }
+    return scope.__shown;
+  });
   await cdp.send("ServiceWorker.deliverPushMessage", { origin: APP, registrationId, data: JSON.stringify(message) });
+  if (message.notification) await expect.poll(() => worker!.evaluate(() => (self as unknown as { __shown: number }).__shown)).toBe(before + 1);
 }
 
 /** Plays the user tapping the worker's first notification. */
@@ -173,12 +186,20 @@ test.describe("push messages to the worker", () => {
       const w = window as unknown as { __hidden: boolean };
       w.__hidden = false;
       Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
+      // Counts notifications the system has finished showing (see deliverPush).
+      const counted = window as unknown as { __shown: number };
+      counted.__shown = 0;
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+        return show.apply(this, args).then(() => void (counted.__shown += 1));
+      };
     });
     await openInstalled(openApp);
     await page.evaluate(() => void ((window as unknown as { __hidden: boolean }).__hidden = true));
     const device = await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId"));
     const message = { data: { payload: "1401" }, notification: { title: "Free on Epic", body: "A new deal", android: {} } };
     await expect.poll(async () => (await page.request.post(`${SITE}/push/send`, { data: { device, message } })).json()).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: number }).__shown)).toBe(1);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: "Free on Epic", body: "A new deal" }]);
     await expect(page.locator(".heads-up")).toHaveCount(0);
     await page.evaluate(() => void ((window as unknown as { __hidden: boolean }).__hidden = false));
