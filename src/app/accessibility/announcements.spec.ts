@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+import { dragWithFinger } from "../../../tests/touch";
 
 const shell = { initScreen: "1" };
 const home = (page: Page) => page.locator('[data-screen="home"]');
@@ -7,16 +8,8 @@ const home = (page: Page) => page.locator('[data-screen="home"]');
 /** A leftward finger swipe across an element (real touch events through the browser's input pipeline). */
 async function swipeLeft(page: Page, selector: string) {
   const box = (await page.locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  const from = box.x + box.width - 30;
-  const to = box.x + 30;
-  await touch("touchStart", from);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", from + ((to - from) * i) / 12);
-  await touch("touchEnd", to);
-  await cdp.detach();
+  await dragWithFinger(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
 }
 
 test.describe("the spinner says what it is, in the chosen language", () => {

@@ -1,5 +1,6 @@
 import { test, expect, SITE } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { dragWithFinger } from "../../../tests/touch";
 
 const intro = (page: Page) => page.locator('[data-screen="intro"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem("pexaro.pref." + k), key);
@@ -48,16 +49,9 @@ test("a swipe turns the page", async ({ openApp, page }) => {
 /** A horizontal finger swipe across the pager (real touch events through the browser's input pipeline). */
 async function swipeWithFinger(page: Page, direction: "left" | "right") {
   const box = (await intro(page).locator(".intro-pager").boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 3;
   const [from, to] = direction === "left" ? [box.width - 40, 40] : [40, box.width - 40];
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: box.x + x, y }] });
-  await touch("touchStart", from);
-  const step = (to - from) / 12;
-  for (let i = 1; i <= 12; i++) await touch("touchMove", from + step * i);
-  await touch("touchEnd", to);
-  await cdp.detach();
+  await dragWithFinger(page, { x: box.x + from, y }, { x: box.x + to, y });
 }
 
 test("finger swipes move between pages, and a swipe to the right never leaves the app", async ({ openApp, page }) => {

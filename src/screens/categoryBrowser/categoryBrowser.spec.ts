@@ -1,5 +1,6 @@
 import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { dragWithFinger } from "../../../tests/touch";
 
 const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
@@ -162,14 +163,8 @@ test("prices: 0 reads Free, the misdecoded euro shows the euro sign struck throu
 async function scrollWithFinger(page: Page, distance: number) {
   const box = (await screen(page).locator("[data-deal-list]").boundingBox())!;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   const from = box.y + box.height - 20;
-  await touch("touchStart", from);
-  for (let i = 1; i <= 10; i++) await touch("touchMove", from - (distance * i) / 10);
-  await touch("touchEnd", from - distance);
-  await cdp.detach();
+  await dragWithFinger(page, { x, y: from }, { x, y: from - distance }, { steps: 10 });
 }
 
 test.describe("more deals load", () => {

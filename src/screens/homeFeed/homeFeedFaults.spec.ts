@@ -1,5 +1,6 @@
 import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { dragWithFinger } from "../../../tests/touch";
 
 const shell = { initScreen: "1" };
 const home = (page: Page) => page.locator('[data-screen="home"]');
@@ -20,12 +21,7 @@ async function dealsInList(page: Page): Promise<number> {
 async function pull(page: Page) {
   const box = (await home(page).locator(".pull-to-refresh").boundingBox())!;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: box.y + y }] });
-  await touch("touchStart", 20);
-  for (let y = 40; y <= 280; y += 20) await touch("touchMove", y);
-  await touch("touchEnd", 280);
+  await dragWithFinger(page, { x, y: box.y + 20 }, { x, y: box.y + 280 }, { steps: 13 });
 }
 
 test("Reload of the offline notice shows every deal once, however often it is pressed", async ({ openApp, page }) => {

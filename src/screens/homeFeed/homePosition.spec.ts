@@ -1,5 +1,6 @@
 import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { dragWithFinger } from "../../../tests/touch";
 
 const shell = { initScreen: "1" };
 const home = (page: Page) => page.locator('[data-screen="home"]');
@@ -28,18 +29,11 @@ async function settled(page: Page) {
 }
 
 /** Drags a finger up the list, through the browser's own touch input. */
-async function swipeUp(page: Page, cdp: CDPSession, distance: number) {
+async function swipeUp(page: Page, distance: number) {
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const from = box.y + box.height - 100;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
-  for (let moved = 20; moved <= distance; moved += 20) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - moved }] });
-  }
-  // Held still before lifting, so the list does not fling on.
-  await page.waitForTimeout(150);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - distance }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await dragWithFinger(page, { x, y: from }, { x, y: from - distance }, { steps: Math.round(distance / 20), holdMs: 150 });
   await settled(page);
 }
 
@@ -53,8 +47,7 @@ async function leaveAndReturn(page: Page) {
 test("returning to Home lands on the entry the finger left on screen, again and again, while the header ad arrives late each time", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
   await expect(home(page).locator("[data-header-block] .native-ad")).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await swipeUp(page, cdp, 600);
+  for (let i = 0; i < 3; i++) await swipeUp(page, 600);
   const left = await firstVisible(page);
   const headerIndex = Number(await home(page).locator('[data-entry="header"]').getAttribute("data-index").catch(() => "0"));
   expect(left.index).toBeGreaterThan(headerIndex);
@@ -73,8 +66,7 @@ test("returning to Home lands on the entry the finger left on screen, again and 
 
 test("an offset the app sets itself is not kept: only the user's scrolling is", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
-  const cdp = await page.context().newCDPSession(page);
-  await swipeUp(page, cdp, 500);
+  await swipeUp(page, 500);
   const left = await firstVisible(page);
   await page.waitForTimeout(400);
   await list(page).evaluate((el) => (el.scrollTop += 900));
