@@ -9,11 +9,8 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import type { AddressInfo } from "node:net";
-import { chromium, type Page } from "@playwright/test";
-import { startDemoSite } from "../demo/server";
-import { serveStatic } from "./serveStatic";
-import { findChromium } from "../tests/chromium";
+import type { Page } from "@playwright/test";
+import { startAppOnDemo } from "./appOnDemo";
 
 // 360 x 640 at 1.5 device pixels: the 540 x 960 the intro lays its pictures out for.
 const VIEWPORT = { width: 360, height: 640 };
@@ -21,17 +18,7 @@ const SCALE = 1.5;
 const ASSETS = join("public", "assets");
 const OUT_DIR = ".tmp/intro-shots";
 
-const site = await startDemoSite({ port: 0 });
-execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: site.origin, PEXARO_OUT_DIR: OUT_DIR },
-});
-const server = await serveStatic(OUT_DIR, 0);
-const app = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-});
+const { app, browser, close } = await startAppOnDemo({ outDir: OUT_DIR });
 
 async function openPage(path: string): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE, locale: "en-US", hasTouch: true, isMobile: true });
@@ -117,7 +104,5 @@ try {
 
   await recordCategoriesAnimation();
 } finally {
-  await browser.close();
-  server.close();
-  await site.close();
+  await close();
 }

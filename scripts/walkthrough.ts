@@ -1,28 +1,13 @@
 // Walks through the app as a new user would, on a phone-sized screen, and
 // saves a screenshot of each step into docs/screenshots/walkthrough/.
 //   node --import tsx scripts/walkthrough.ts
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { startDemoSite } from "../demo/server";
-import { serveStatic } from "./serveStatic";
-import { findChromium } from "../tests/chromium";
+import type { Page } from "@playwright/test";
+import { startAppOnDemo } from "./appOnDemo";
 
-const sitePort = 18817;
-const appPort = 14193;
-const site = `http://127.0.0.1:${sitePort}`;
 const out = "docs/screenshots/walkthrough";
 mkdirSync(out, { recursive: true });
-execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: site, PEXARO_PLATFORM: "android", PEXARO_OUT_DIR: ".tmp/walkthrough" },
-});
-const demo = await startDemoSite({ port: sitePort });
-const server = await serveStatic(".tmp/walkthrough", appPort);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-});
+const { site, app, browser, close } = await startAppOnDemo({ outDir: ".tmp/walkthrough", platform: "android" });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: "en-US" });
 // Links that leave the app are not followed.
 await context.addInitScript(() => {
@@ -38,7 +23,7 @@ const shot = async (name: string, wait = 600) => {
 };
 const tap = (p: Page, role: Parameters<Page["getByRole"]>[0], name: string) => p.getByRole(role, { name, exact: true }).first().click();
 
-await page.goto(`http://127.0.0.1:${appPort}/`);
+await page.goto(`${app}/`);
 await shot("intro-welcome", 1200);
 await tap(page, "button", "Next");
 await shot("intro-find");
@@ -74,6 +59,4 @@ if (device) {
   });
   await shot("notification", 1200);
 }
-await browser.close();
-server.close();
-await demo.close();
+await close();

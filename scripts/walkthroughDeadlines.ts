@@ -1,27 +1,13 @@
 // Screenshots of the deadline features at phone size, on a fixed clock so
 // the texts stay the same from run to run; saved next to the walkthrough's.
 //   node --import tsx scripts/walkthroughDeadlines.ts
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { startDemoSite } from "../demo/server";
-import { serveStatic } from "./serveStatic";
-import { findChromium } from "../tests/chromium";
+import type { Page } from "@playwright/test";
+import { startAppOnDemo } from "./appOnDemo";
 
-const sitePort = 18827;
-const appPort = 14203;
 const out = "docs/screenshots/walkthrough";
 mkdirSync(out, { recursive: true });
-execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, PEXARO_CONTENT_SITE_BASE: `http://127.0.0.1:${sitePort}`, PEXARO_OUT_DIR: ".tmp/walkthrough-deadlines" },
-});
-const demo = await startDemoSite({ port: sitePort });
-const server = await serveStatic(".tmp/walkthrough-deadlines", appPort);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-});
+const { app, browser, close } = await startAppOnDemo({ outDir: ".tmp/walkthrough-deadlines" });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: "en-US" });
 await context.addInitScript(() => {
   window.open = () => null;
@@ -44,7 +30,7 @@ const shot = async (name: string, wait = 800) => {
 const card = (p: Page, title: string) => p.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title });
 const detail = (p: Page) => p.locator('[data-screen="game-detail"]');
 
-await page.goto(`http://127.0.0.1:${appPort}/`);
+await page.goto(`${app}/`);
 await card(page, "Ōkami HD").waitFor();
 // Claimed through the detail page, as a user does.
 await card(page, "Ōkami HD").click();
@@ -75,6 +61,4 @@ await page.clock.fastForward(new Date("2026-12-27T09:00:00Z").getTime() - (await
 await page.locator(".heads-up").waitFor();
 await shot("16-reminder", 300);
 
-await browser.close();
-server.close();
-await demo.close();
+await close();
