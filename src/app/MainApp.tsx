@@ -12,6 +12,7 @@ import { SnackBarHost } from "./ui/SnackBar";
 import { AdLinks } from "./ui/AdLinks";
 import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
 import { reminderTexts } from "../screens/shared/reminderTexts";
+import { firstContentPainted } from "./firstContent";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -30,9 +31,10 @@ export function MainApp() {
     document.title = t("Pexaro");
   }, [t]);
 
-  // Reminders set in an earlier session are scheduled again (the browser forgets them on a reload).
+  // Reminders set in an earlier session are scheduled again (the browser forgets them on a reload),
+  // once the first screen is up: their notification code is not part of it.
   useEffect(() => {
-    void services.reminders.load(reminderTexts(t));
+    void firstContentPainted().then(() => services.reminders.load(reminderTexts(t)));
   }, []);
 
   useEffect(() => {

@@ -11,8 +11,9 @@ import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { createBrowserAds } from "../platform/ads/browser";
 import { createLocalFirebase } from "../platform/firebase/browser";
 import { createLoggingCrashReporter } from "../platform/crash/browser";
-import { createRelayMessaging } from "../platform/messaging/browser";
-import { createBrowserLocalNotifications } from "../platform/localNotifications/browser";
+import { deferredMessaging } from "../platform/messaging/deferred";
+import { takeLaunchMessage } from "../platform/messaging/launchMessage";
+import { deferredLocalNotifications } from "../platform/localNotifications/deferred";
 import { NotificationService } from "../notifications/notificationService";
 import { createBrowserAssets } from "../platform/assets/browser";
 import { createBrowserDevice } from "../platform/device/browser";
@@ -52,9 +53,22 @@ export function createBrowserServices(): Services {
   });
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   const firebase = createLocalFirebase();
-  const messaging = createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: keptForSession(device.sync), iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` });
+  // The relay connection and the heads-up area load on their first use, after the first screen;
+  // the launch message is taken now, before the navigator rewrites the address bar.
+  const messaging = deferredMessaging(
+    takeLaunchMessage(window),
+    () =>
+      import("../platform/messaging/browser").then(({ createRelayMessaging }) =>
+        createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: keptForSession(device.sync), iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` }),
+      ),
+    (line) => console.warn(line),
+  );
   // Pushes shown in front and reminders share one heads-up area and one tap handler.
-  const localNotifications = createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS });
+  const localNotifications = deferredLocalNotifications(() =>
+    import("../platform/localNotifications/browser").then(({ createBrowserLocalNotifications }) =>
+      createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS }),
+    ),
+  );
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,

@@ -6,6 +6,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { INTRO_KEY } from "../../settings/preferenceStore";
 import { tabShellPage } from "../navigation/pages";
 import { Icon } from "../ui/Icon";
+import arrowForwardSvg from "@material-design-icons/svg/filled/arrow_forward.svg?raw";
 import { Pager } from "./Pager";
 import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
@@ -58,7 +59,7 @@ export function IntroScreen() {
         <IntroDots count={PAGE_COUNT} index={index} onIndex={setIndex} panelId={panelId} />
         {index < LAST_PAGE ? (
           <button type="button" class="icon-button intro-next" aria-label={t("Next")} onClick={() => setIndex(index + 1)}>
-            <Icon codePoint={0xe09b} class="mirror-rtl" />
+            <Icon name="arrow_forward" svg={arrowForwardSvg} class="mirror-rtl" />
           </button>
         ) : (
           <button type="button" class="text-button intro-done" onClick={() => void done()}>

@@ -2,7 +2,9 @@ import { useState } from "react";
 import { useT } from "../i18n/LocalizationProvider";
 import { useServices } from "../ServicesContext";
 import { OfflineNotice } from "../connectivity/OfflineNotice";
-import { Icon, Glyph } from "../ui/Icon";
+import { Icon } from "../ui/Icon";
+import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
+import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/LanguageMenu";
 import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
 import type { IntroSettings } from "./useIntroSettings";
@@ -28,9 +30,9 @@ export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
           <LanguageRow selected={language.selected} onChoose={language.choose} />
           <section class="intro-notifications">
             <button type="button" class="intro-section-header" aria-expanded={notificationsOpen} onClick={() => setNotificationsOpen(!notificationsOpen)}>
-              <Icon codePoint={Glyph.notifications} />
+              <Icon name="notifications" svg={notificationsSvg} />
               <span class="intro-section-title">{t("Notifications")}</span>
-              <Icon codePoint={Glyph.expandMore} class={notificationsOpen ? "intro-expand open" : "intro-expand"} />
+              <Icon name="expand_more" svg={expandMoreSvg} class={notificationsOpen ? "intro-expand open" : "intro-expand"} />
             </button>
             {notificationsOpen && (
               <div class="intro-section-body">

@@ -2,6 +2,7 @@ import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, 
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { useOptionalT } from "../i18n/LocalizationProvider";
 import { Icon } from "../ui/Icon";
+import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { PageStack, type StackEntry } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
 import { routeForName } from "./pages";
@@ -53,7 +54,7 @@ function BackBar() {
   return (
     <header class="app-bar">
       <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
-        <Icon name="arrow_back" />
+        <Icon name="arrow_back" svg={arrowBackSvg} />
       </button>
     </header>
   );

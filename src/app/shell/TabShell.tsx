@@ -2,6 +2,11 @@ import { useState, type ReactNode } from "react";
 import { useT } from "../i18n/LocalizationProvider";
 import { useNavigator } from "../navigation/Navigator";
 import { Icon } from "../ui/Icon";
+import searchSvg from "@material-design-icons/svg/filled/search.svg?raw";
+import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
+import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
+import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
+import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
 import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
 import { searchPage } from "../navigation/pages";
 import { useEffect } from "react";
@@ -21,14 +26,15 @@ interface Tab {
   label: string;
   /** Material Icons code point. */
   codePoint: number;
+  icon: { name: string; svg: string };
   title?: string;
 }
 
 const TABS: Tab[] = [
-  { label: "home", codePoint: 0xe318 },
-  { label: "Categories", codePoint: 0xe148, title: "Game Categories" },
-  { label: "Offers", codePoint: 0xe597, title: "Game Offers" },
-  { label: "Settings", codePoint: 0xe57f, title: "Settings" },
+  { label: "home", codePoint: 0xe318, icon: { name: "home", svg: homeSvg } },
+  { label: "Categories", codePoint: 0xe148, icon: { name: "category", svg: categorySvg }, title: "Game Categories" },
+  { label: "Offers", codePoint: 0xe597, icon: { name: "shop", svg: shopSvg }, title: "Game Offers" },
+  { label: "Settings", codePoint: 0xe57f, icon: { name: "settings", svg: settingsSvg }, title: "Settings" },
 ];
 
 /** The main screen: app bar, the selected tab's page, and the tab bar. */
@@ -68,7 +74,7 @@ export function TabShell() {
         <span class="app-bar-side end">
           {selectedIndex === 0 && (
             <button type="button" class="icon-button" aria-label={t("search")} onClick={openSearch}>
-              <Icon codePoint={0xe567} />
+              <Icon name="search" svg={searchSvg} />
             </button>
           )}
         </span>
@@ -95,7 +101,7 @@ export function TabShell() {
             data-code-point={item.codePoint.toString(16)}
             onClick={() => setSelectedIndex(i)}
           >
-            <Icon codePoint={item.codePoint} />
+            <Icon name={item.icon.name} svg={item.icon.svg} />
             <span class="tab-label">{t(item.label)}</span>
           </button>
         ))}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import { filterSection } from "./categoryBrowser";
 import type { CategoryChoice } from "./useCategoryBrowser";
 
@@ -26,7 +27,7 @@ export function FilterSection({ choices, selected, removeExpired, onSlug, onRemo
     <section class="filter-section">
       <button type="button" class="filter-header" aria-expanded={open} aria-controls="category-filter" onClick={toggle}>
         <span>{t("Filter Categories:")}</span>
-        <Icon codePoint={Glyph.expandMore} class={open ? "filter-chevron open" : "filter-chevron"} />
+        <Icon name="expand_more" svg={expandMoreSvg} class={open ? "filter-chevron open" : "filter-chevron"} />
       </button>
       {open && (
         <div class="filter-body" id="category-filter">

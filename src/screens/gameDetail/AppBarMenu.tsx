@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Icon } from "../../app/ui/Icon";
+import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { ModalDialog } from "../../app/ui/ModalDialog";
 
@@ -21,7 +22,7 @@ export function AppBarMenu({ entry, onSelect }: { entry: string; onSelect(): voi
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <Icon name="more_vert" />
+        <Icon name="more_vert" svg={moreVertSvg} />
       </button>
       {open && button.current && (
         <MenuPopup

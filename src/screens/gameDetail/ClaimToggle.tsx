@@ -3,6 +3,8 @@ import type { GameDeal } from "../../content/records";
 import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { Icon } from "../../app/ui/Icon";
+import checkCircleSvg from "@material-design-icons/svg/filled/check_circle.svg?raw";
+import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 import { useClaimed } from "../shared/useClaimed";
 
 /** Marks the deal as claimed, or no longer; pressed while it is. */
@@ -22,7 +24,7 @@ export function ClaimToggle({ deal }: { deal: GameDeal }) {
         void claimed.set(id, !on);
       }}
     >
-      <Icon name={on ? "check_circle" : "check"} />
+      {on ? <Icon name="check_circle" svg={checkCircleSvg} /> : <Icon name="check" svg={checkSvg} />}
       <span>{t("Claimed")}</span>
     </button>
   );

@@ -4,7 +4,10 @@ import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { useSnackBar } from "../../app/ui/SnackBar";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import launchSvg from "@material-design-icons/svg/filled/launch.svg?raw";
+import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
 import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import { useOpenLink } from "../shared/useOpenLink";
 import { NetworkImage } from "../shared/NetworkImage";
@@ -47,7 +50,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
       <div class="screen loading-view" data-screen="game-detail" data-post-key={postKey ?? ""}>
         <header class="app-bar">
           <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
-            <Icon name="arrow_back" />
+            <Icon name="arrow_back" svg={arrowBackSvg} />
           </button>
         </header>
         <main class="screen-body detail-waiting">
@@ -82,11 +85,11 @@ export function GameDetailScreen({ deal, postKey }: Props) {
     <div class="screen" data-screen="game-detail" data-post-key={postKey ?? ""} ref={screen}>
       <header class="app-bar">
         <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
-          <Icon name="arrow_back" />
+          <Icon name="arrow_back" svg={arrowBackSvg} />
         </button>
         <h1 class="app-bar-title detail-app-title">{title}</h1>
         <button type="button" class="icon-button" aria-label={t("share")} onClick={share}>
-          <Icon codePoint={Glyph.share} />
+          <Icon name="share" svg={shareSvg} />
         </button>
         <AppBarMenu
           entry={"Visit on " + host}
@@ -158,7 +161,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
                   open(videoLink);
                 }}
               >
-                <Icon codePoint={Glyph.launch} />
+                <Icon name="launch" svg={launchSvg} />
               </button>
             </div>
             <YoutubePlayer videoId={videoId} title={title} />

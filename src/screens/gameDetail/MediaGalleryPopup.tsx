@@ -1,7 +1,8 @@
 import { useState, type KeyboardEvent, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import clearSvg from "@material-design-icons/svg/filled/clear.svg?raw";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { ModalDialog } from "../../app/ui/ModalDialog";
 import { galleryPosition } from "./galleryPosition";
@@ -34,7 +35,7 @@ export function MediaGalleryPopup({ images, onClose }: { images: GalleryImage[];
     <ModalDialog class="gallery-popup" label={TITLE} onCancel={onClose}>
       <div class="app-bar">
         <button type="button" class="icon-button" aria-label={t("close")} onClick={onClose}>
-          <Icon codePoint={Glyph.clear} />
+          <Icon name="clear" svg={clearSvg} />
         </button>
         <h2 class="app-bar-title">{TITLE}</h2>
         <span class="gallery-position" aria-live="polite" data-gallery-position>

@@ -5,6 +5,8 @@ import { useServices } from "../../app/ServicesContext";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { useSnackBar } from "../../app/ui/SnackBar";
 import { Icon } from "../../app/ui/Icon";
+import notificationsActiveSvg from "@material-design-icons/svg/filled/notifications_active.svg?raw";
+import notificationsNoneSvg from "@material-design-icons/svg/filled/notifications_none.svg?raw";
 import { canRemind } from "../../notifications/dealReminders";
 import { reminderTexts } from "../shared/reminderTexts";
 import { useNow } from "../shared/useNow";
@@ -37,7 +39,7 @@ export function RemindToggle({ deal }: { deal: GameDeal }) {
   };
   return (
     <button type="button" class="detail-toggle remind-toggle" aria-pressed={on} aria-busy={busy || undefined} onClick={() => void toggle()}>
-      <Icon name={on ? "notifications_active" : "notifications_none"} />
+      {on ? <Icon name="notifications_active" svg={notificationsActiveSvg} /> : <Icon name="notifications_none" svg={notificationsNoneSvg} />}
       <span>{t("Remind me")}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useT } from "../../app/i18n/LocalizationProvider";
 import { Icon } from "../../app/ui/Icon";
+import playArrowSvg from "@material-design-icons/svg/filled/play_arrow.svg?raw";
 
 /**
  * An embedded YouTube player. It never starts by itself: the frame, and any
@@ -32,7 +33,7 @@ export function YoutubePlayer({ videoId, title }: { videoId: string; title: stri
         />
       ) : (
         <button type="button" class="video-start" aria-label={t("Play video")} onClick={() => setStarted(true)}>
-          <Icon name="play_arrow" class="video-play-icon" />
+          <Icon name="play_arrow" svg={playArrowSvg} class="video-play-icon" />
         </button>
       )}
     </div>

@@ -1,6 +1,7 @@
 import type { OfferItem } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
-import { Glyph, Icon } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 
 /**
  * One offer: the picture on the left, title, shop, price and a chevron on the
@@ -20,7 +21,7 @@ export function OfferCard({ offer, onOpen, priority }: { offer: OfferItem; onOpe
         <span class="offer-bottom">
           <span class="offer-price">{offer.price}</span>
           <span class="offer-badge">
-            <Icon codePoint={Glyph.navigateNext} class="offer-chevron" />
+            <Icon name="navigate_next" svg={navigateNextSvg} class="offer-chevron" />
           </span>
         </span>
       </span>

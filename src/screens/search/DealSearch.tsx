@@ -2,7 +2,9 @@ import "./search.css";
 import { useEffect, useReducer, useRef } from "react";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { Glyph, Icon } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import clearSvg from "@material-design-icons/svg/filled/clear.svg?raw";
 import { SearchResultsView } from "./SearchResultsView";
 import { clearAction, initialSearchPage, searchPageReducer, showsHint } from "./searchPageState";
 
@@ -40,7 +42,7 @@ export function DealSearch() {
     <div class="screen" data-screen="search">
       <form class="app-bar search-bar" role="search" onSubmit={submit}>
         <button type="button" class="icon-button search-back" aria-label={t("back")} onClick={() => navigator.pop()}>
-          <Icon name="arrow_back" />
+          <Icon name="arrow_back" svg={arrowBackSvg} />
         </button>
         <input
           ref={field}
@@ -64,7 +66,7 @@ export function DealSearch() {
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
-          <Icon codePoint={Glyph.clear} />
+          <Icon name="clear" svg={clearSvg} />
         </button>
       </form>
       <main class="search-body">

@@ -3,6 +3,7 @@ import { useLocalization } from "../../app/i18n/LocalizationProvider";
 import { localeTag } from "../../app/i18n/locales";
 import { useFirstContentPainted } from "../../app/firstContent";
 import { Icon } from "../../app/ui/Icon";
+import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { dealEndMoment } from "../../content/dealEnd";
 import { timeLeft } from "./timeLeft";
 import { useNow } from "./useNow";
@@ -18,7 +19,7 @@ export function TimeLeftLabel({ deal, class: className }: { deal: { endDate?: st
   if (!painted && deal.status === 1 && (dealEndMoment(deal.endDate) ?? 0) > now) {
     return (
       <span class={classes("running")} data-time-left="pending" aria-hidden="true">
-        <Icon name="schedule" />
+        <Icon name="schedule" svg={scheduleSvg} />
         <span>{"\u00a0"}</span>
       </span>
     );
@@ -28,7 +29,7 @@ export function TimeLeftLabel({ deal, class: className }: { deal: { endDate?: st
   const state = left.ended ? "ended" : left.urgent ? "urgent" : "running";
   return (
     <span class={classes(state)} data-time-left={state}>
-      <Icon name="schedule" />
+      <Icon name="schedule" svg={scheduleSvg} />
       <span>{left.text}</span>
     </span>
   );

@@ -2,7 +2,10 @@ import "./languageMenu.css";
 import { createPortal, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useLocalization, useT } from "../../app/i18n/LocalizationProvider";
 import type { AppLocale } from "../../app/i18n/locales";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
+import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
+import translateSvg from "@material-design-icons/svg/filled/translate.svg?raw";
 import { LanguageTable } from "../languageTable";
 import { ModalDialog } from "../../app/ui/ModalDialog";
 import { languageMenuEntries } from "./languageMenuEntries";
@@ -43,7 +46,7 @@ export function LanguageRow({ selected, onChoose }: { selected: AppLocale; onCho
         if (!button.current?.contains(e.target as Node)) button.current?.click();
       }}
     >
-      <Icon codePoint={Glyph.translate} />
+      <Icon name="translate" svg={translateSvg} />
       <span class="language-row-title">{t("Select Language")}</span>
       <button
         ref={button}
@@ -55,7 +58,7 @@ export function LanguageRow({ selected, onChoose }: { selected: AppLocale; onCho
         title={MENU_TOOLTIP}
         onClick={() => setOpen(true)}
       >
-        <Icon codePoint={Glyph.expandMore} />
+        <Icon name="expand_more" svg={expandMoreSvg} />
       </button>
       {open &&
         button.current &&
@@ -128,7 +131,7 @@ function LanguageMenu({ anchor, selected, onChoose, onClose }: MenuProps) {
             onClick={() => onChoose(entry.locale)}
           >
             <span>{entry.displayName}</span>
-            {entry.checked && <Icon codePoint={Glyph.check} class="language-check" />}
+            {entry.checked && <Icon name="check" svg={checkSvg} class="language-check" />}
           </button>
         ))}
       </div>

@@ -2,7 +2,9 @@ import "./settingsScreen.css";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
+import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { useOpenLink } from "../../screens/shared/useOpenLink";
 import { topicsPage } from "../../app/navigation/pages";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
@@ -31,9 +33,9 @@ export function SettingsScreen() {
           data-row="notifications"
           onClick={() => navigator.push(topicsPage())}
         >
-          <Icon codePoint={Glyph.notifications} />
+          <Icon name="notifications" svg={notificationsSvg} />
           <span class="settings-card-title">{t("Notifications")}</span>
-          <Icon codePoint={Glyph.navigateNext} class="mirror-rtl" />
+          <Icon name="navigate_next" svg={navigateNextSvg} class="mirror-rtl" />
         </button>
         <LanguageRow selected={language.selected} onChoose={language.choose} />
         <ul class="social-box">

@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../app/ServicesContext";
 import { useNavigator } from "../../app/navigation/Navigator";
 import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon, Glyph } from "../../app/ui/Icon";
+import { Icon } from "../../app/ui/Icon";
+import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { topicsFrom, type CategoryTopic } from "./topicRules";
 import { useTopicSwitches } from "./useTopicSwitches";
 import { TopicSwitchList } from "./TopicSwitchList";
@@ -42,10 +44,10 @@ export function TopicsScreen() {
     <div class="screen" data-screen="topics">
       <header class="app-bar">
         <button type="button" class="icon-button" aria-label={t("back")} onClick={() => navigator.pop()}>
-          <Icon name="arrow_back" />
+          <Icon name="arrow_back" svg={arrowBackSvg} />
         </button>
         <h1 class="app-bar-title topics-title">
-          <Icon codePoint={Glyph.notifications} />
+          <Icon name="notifications" svg={notificationsSvg} />
           <span>{t("Notifications")}</span>
         </h1>
       </header>
