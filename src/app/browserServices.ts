@@ -13,6 +13,7 @@ import { createLocalFirebase } from "../platform/firebase/browser";
 import { createLoggingCrashReporter } from "../platform/crash/browser";
 import { deferredMessaging } from "../platform/messaging/deferred";
 import { takeLaunchMessage } from "../platform/messaging/launchMessage";
+import { deviceIdFrom } from "../platform/messaging/deviceId";
 import { deferredLocalNotifications } from "../platform/localNotifications/deferred";
 import { NotificationService } from "../notifications/notificationService";
 import { createBrowserAssets } from "../platform/assets/browser";
@@ -55,11 +56,14 @@ export function createBrowserServices(): Services {
   const firebase = createLocalFirebase();
   // The relay connection and the heads-up area load on their first use, after the first screen;
   // the launch message is taken now, before the navigator rewrites the address bar.
+  // The device's relay id is made at once all the same, so it is the same from the first moment.
+  const pushStorage = keptForSession(device.sync);
+  deviceIdFrom(pushStorage);
   const messaging = deferredMessaging(
     takeLaunchMessage(window),
     () =>
       import("../platform/messaging/browser").then(({ createRelayMessaging }) =>
-        createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: keptForSession(device.sync), iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` }),
+        createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: pushStorage, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` }),
       ),
     (line) => console.warn(line),
   );

@@ -51,6 +51,8 @@ test("before the first card only what it needs is fetched; the rest follows it",
   await twoFrames(page);
   const later = [/\/push\/events/, /\/ads\//, /\/assets\/logo\.png$/, /\/assets\/UpdatePrompt-/, /CategoryBrowserScreen-|OffersScreen-|SettingsScreen-/];
   expect(urls.filter((url) => later.some((pattern) => pattern.test(url)))).toEqual([]);
+  // No code but the first script's (and the slider's, once its slides are in): the push relay's and the heads-ups' come later.
+  expect(urls.filter((url) => /\/assets\/(?!index-|EpicSlider-)[\w-]+\.js$/.test(url))).toEqual([]);
   // Its box is there already, so the picture does not move anything when it comes.
   const logo = page.locator(".app-bar").getByRole("img", { name: "Pexaro" });
   const logoBox = await logo.boundingBox();

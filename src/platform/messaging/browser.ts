@@ -8,18 +8,9 @@ import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
 import { openEventStream } from "./eventStream";
 import { shareStream } from "./sharedStream";
-import { isAppDeviceId, newDeviceId } from "./deviceId";
+import { deviceIdFrom } from "./deviceId";
 
-export const DEVICE_ID_KEY = "pexaro.push.deviceId";
-
-/** The id this browser is known by at the relay, made once and kept; a kept value of another form is replaced. */
-export function deviceIdFrom(storage: Pick<Storage, "getItem" | "setItem">): string {
-  const kept = storage.getItem(DEVICE_ID_KEY);
-  if (kept && isAppDeviceId(kept)) return kept;
-  const made = newDeviceId();
-  storage.setItem(DEVICE_ID_KEY, made);
-  return made;
-}
+export { deviceIdFrom, DEVICE_ID_KEY } from "./deviceId";
 
 export interface RelayMessagingOptions {
   /** The relay's base, e.g. http://127.0.0.1:8787/push (no trailing slash). */

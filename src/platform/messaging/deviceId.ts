@@ -14,3 +14,14 @@ export function newDeviceId(): string {
   if (typeof crypto !== "undefined" && "randomUUID" in crypto) return crypto.randomUUID();
   return Array.from({ length: 4 }, () => Math.random().toString(16).slice(2, 10).padEnd(8, "0")).join("-");
 }
+
+export const DEVICE_ID_KEY = "pexaro.push.deviceId";
+
+/** The id this browser is known by at the relay, made once and kept; a kept value of another form is replaced. */
+export function deviceIdFrom(storage: Pick<Storage, "getItem" | "setItem">): string {
+  const kept = storage.getItem(DEVICE_ID_KEY);
+  if (kept && isAppDeviceId(kept)) return kept;
+  const made = newDeviceId();
+  storage.setItem(DEVICE_ID_KEY, made);
+  return made;
+}
