@@ -1,5 +1,6 @@
 import type { Services } from "./services";
 import type { Flag } from "../settings/preferenceStore";
+import { startLaunchFeed } from "../screens/homeFeed/launchFeed";
 
 /** The intro flag as read once at start; later writes do not change it in this process. */
 export let introDone: Flag = "unset";
@@ -12,6 +13,8 @@ export let introDone: Flag = "unset";
 export async function runStartup(services: Services): Promise<void> {
   await services.ads.initialize();
   introDone = await services.preferences.readIntroFlag();
+  // Home comes first: its feed is asked for now, not once the screen exists.
+  if (introDone === "on") startLaunchFeed(services.content);
   await services.localization.init();
   await services.firebase.initializeApp();
   // Not waited for: the interface comes up while these run.

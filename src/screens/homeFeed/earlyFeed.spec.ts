@@ -73,3 +73,34 @@ test("an early feed request that stalls ends with the app's time-out; a connecti
   await expect(cards(page).first()).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+test("a feed that is in before the script runs is drawn at once: the spinner is never painted", async ({ openApp, page, consoleLines }) => {
+  // What each painted frame showed, from the first one on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { framesWithSpinner: number; framesSeen: number };
+    w.framesWithSpinner = 0;
+    w.framesSeen = 0;
+    const look = () => {
+      w.framesSeen++;
+      if (document.querySelector('[data-screen="home"] > [role="progressbar"]')) w.framesWithSpinner++;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const sent = feedRequests(page);
+  const script = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+  const feedIn = page.waitForResponse(FEED);
+  const opened = openApp({ preferences: { initScreen: "1" } });
+  await feedIn;
+  script.release();
+  await opened;
+  await expect(cards(page).first()).toBeVisible();
+  const frames = await page.evaluate(() => {
+    const { framesWithSpinner, framesSeen } = window as unknown as { framesWithSpinner: number; framesSeen: number };
+    return { framesWithSpinner, framesSeen };
+  });
+  expect(frames.framesSeen).toBeGreaterThan(0);
+  expect(frames.framesWithSpinner).toBe(0);
+  expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(1);
+  expect(sent).toHaveLength(1);
+});

@@ -4,6 +4,7 @@ import type { LatestEpicCursor } from "../../content/cursors";
 import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
 import { uniqueKeys } from "../../app/ui/listKeys";
+import { takeLaunchFeed } from "./launchFeed";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {
@@ -66,7 +67,7 @@ export class HomeFeedPage {
   async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
     const mine = ++this.feedRequests;
     this.feedPending = true;
-    const result = await content.fetchFeed();
+    const result = await (takeLaunchFeed() ?? content.fetchFeed());
     if (mine !== this.feedRequests) return;
     this.feedPending = false;
     if (result !== undefined && result.length > 0) {
