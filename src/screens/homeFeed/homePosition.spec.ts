@@ -87,11 +87,11 @@ test("an entry above the screen that grows, as the header does when its ad arriv
   // above the screen, and still drawn
   expect(await bottomOf()).toBeLessThan(top);
   const before = await firstVisible(page);
-  const heightBefore = await header.evaluate((el) => el.offsetHeight);
+  const heightBefore = await header.evaluate((el) => el.getBoundingClientRect().height);
 
   ads.release();
   await expect(header.locator(".native-ad")).toHaveCount(1);
-  await expect.poll(() => header.evaluate((el) => el.offsetHeight)).toBeGreaterThan(heightBefore);
+  await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(heightBefore);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await firstVisible(page)).toEqual(before);
 });
