@@ -1,5 +1,5 @@
 import "./categoryBrowser.css";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { useWindowedList } from "../../app/ui/windowedList";
 import { uniqueKeys } from "../../app/ui/listKeys";
 import type { CategoryBrowser } from "./categoryBrowser";
