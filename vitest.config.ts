@@ -11,7 +11,5 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    // Packages that import "react" go through the alias above too.
-    server: { deps: { inline: ["@tanstack/react-virtual"] } },
   },
 });

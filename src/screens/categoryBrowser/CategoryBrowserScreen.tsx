@@ -1,6 +1,7 @@
 import "./categoryBrowser.css";
-import { useEffect, useRef } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useMemo } from "react";
+import { useWindowedList } from "../../app/ui/windowedList";
+import { uniqueKeys } from "../../app/ui/listKeys";
 import type { CategoryBrowser } from "./categoryBrowser";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
@@ -40,21 +41,25 @@ interface ListProps {
   onDrawn(el: HTMLElement): void;
 }
 
+// A row's height before it has been measured.
+const ROW_ESTIMATE = 132;
+
 /** Only the rows on or near the screen exist, so the list stays smooth after hundreds of pages. */
 function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
   const kept = useKeptScrollOffset<HTMLDivElement>(page.storageKey, true);
-  const initialOffset = useRef(keptScrollOffset(page.storageKey) ?? 0);
-  const virtualizer = useVirtualizer({
-    count: deals.length,
-    getScrollElement: () => kept.current,
-    estimateSize: () => 132,
+  const keys = useMemo(() => uniqueKeys(deals, (deal) => deal.id), [deals]);
+  const list = useWindowedList({
+    keys,
+    estimateSize: () => ROW_ESTIMATE,
+    sizes: page.rowSizes,
+    scroller: kept,
     overscan: 6,
-    initialOffset: initialOffset.current,
+    initialOffset: keptScrollOffset(page.storageKey) ?? 0,
   });
   useEffect(() => {
     scroller.current = kept.current;
   });
-  const totalSize = virtualizer.getTotalSize();
+  const totalSize = list.totalSize;
   useEffect(() => {
     if (kept.current) onDrawn(kept.current);
   }, [deals, totalSize]);
@@ -64,12 +69,12 @@ function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
   return (
     <div class="deal-list" ref={kept} onScroll={onScroll} role="list" data-deal-list>
       <div style={{ height: `${totalSize}px`, position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {list.entries.map((item) => (
           <div
             key={item.key}
             role="listitem"
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={list.measure}
             class="deal-list-item"
             style={{ transform: `translateY(${item.start}px)` }}
           >

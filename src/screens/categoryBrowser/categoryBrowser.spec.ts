@@ -208,3 +208,29 @@ test.describe("more deals load", () => {
     expect(requests).toHaveLength(2);
   });
 });
+
+test("coming back to the tab shows the rows the finger left on screen, at the same place", async ({ openApp, page }) => {
+  await openCategories(page, openApp);
+  const list = screen(page).locator("[data-deal-list]");
+  const box = (await list.boundingBox())!;
+  await dragWithFinger(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, { x: box.x + box.width / 2, y: box.y + 40 }, { steps: 20, holdMs: 150 });
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+  /** The title of each row on screen and its top, from the list's top. */
+  const onScreen = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      return [...el.querySelectorAll<HTMLElement>("[data-deal-row]")]
+        .map((row) => ({ title: row.querySelector(".deal-row-title")?.textContent, top: Math.round(row.getBoundingClientRect().top - top) }))
+        .filter((row) => row.top < el.clientHeight && row.top > -150)
+        .sort((a, b) => a.top - b.top);
+    });
+  const left = await onScreen();
+  expect(left.length).toBeGreaterThan(2);
+
+  await tabButton(page, "Offers").click();
+  await expect(screen(page)).toHaveCount(0);
+  await tabButton(page, "Categories").click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await onScreen()).toEqual(left);
+});

@@ -19,6 +19,8 @@ export class CategoryBrowser {
   /** The "Hide claimed" switch: drawn from the loaded deals, nothing is fetched for it. */
   hideClaimed = false;
   readonly storageKey = "catpageList";
+  /** Measured row heights by deal, so the list drawn again lays out as before and its kept offset lands on the same row. */
+  readonly rowSizes = new Map<string, number>();
   /** A page load on the cursor is waiting for its answer. */
   private pageLoading = false;
   /** Bumped by every filter change: answers to older requests belong to a listing no longer shown. */

@@ -75,3 +75,23 @@ test("an offset the app sets itself is not kept: only the user's scrolling is", 
   await leaveAndReturn(page);
   await expect.poll(() => firstVisible(page)).toEqual(left);
 });
+
+test("an entry above the screen that grows, as the header does when its ad arrives late, leaves what is on screen where it was", async ({ openApp, page }) => {
+  const ads = await hold(page, `${SITE}/ads/**`);
+  await openApp({ preferences: shell });
+  await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
+  const header = home(page).locator('[data-entry="header"]');
+  const top = (await list(page).boundingBox())!.y;
+  const bottomOf = () => header.evaluate((el) => el.getBoundingClientRect().bottom);
+  await swipeUp(page, (await bottomOf()) - top + 120);
+  // above the screen, and still drawn
+  expect(await bottomOf()).toBeLessThan(top);
+  const before = await firstVisible(page);
+  const heightBefore = await header.evaluate((el) => el.getBoundingClientRect().height);
+
+  ads.release();
+  await expect(header.locator(".native-ad")).toHaveCount(1);
+  await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(heightBefore);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await firstVisible(page)).toEqual(before);
+});

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { observeListViewport } from "../../app/ui/listViewport";
+import { useMemo, useRef } from "react";
+import { useWindowedList } from "../../app/ui/windowedList";
 import type { OfferItem } from "../../content/records";
 import type { OffersPage } from "./offersPage";
 import { OfferCard } from "./OfferCard";
@@ -18,31 +17,24 @@ export function OffersList({ page, onOpen }: { page: OffersPage; onOpen(offer: O
   const scroller = useRef<HTMLDivElement | null>(null);
   const offers = page.offers;
   const keys = useMemo(() => uniqueKeys(offers, (o) => o.url), [offers]);
-  const virtualizer = useVirtualizer({
-    count: offers.length,
-    getScrollElement: () => scroller.current,
-    observeElementRect: observeListViewport,
-    estimateSize: (index) => page.cardSizes.get(keys[index]!) ?? CARD_ESTIMATE,
-    getItemKey: (index) => keys[index]!,
+  const list = useWindowedList({
+    keys,
+    estimateSize: () => CARD_ESTIMATE,
+    // Kept for the next screen of this tab, so its layout starts from real sizes.
+    sizes: page.cardSizes,
+    scroller,
     overscan: 4,
     paddingStart: 4,
     paddingEnd: 12,
   });
-  // Kept for the next screen of this tab, so its layout starts from real sizes.
-  useEffect(
-    () => () => {
-      for (const [key, size] of virtualizer.itemSizeCache) page.cardSizes.set(String(key), size);
-    },
-    [],
-  );
 
   return (
     <div class="offers-list" ref={scroller}>
-      <ul class="offers-entries" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => (
+      <ul class="offers-entries" style={{ height: `${list.totalSize}px` }}>
+        {list.entries.map((item) => (
           <li
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={list.measure}
             data-index={item.index}
             aria-setsize={offers.length}
             aria-posinset={item.index + 1}
