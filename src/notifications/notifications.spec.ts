@@ -195,12 +195,17 @@ test.describe("topics", () => {
     const toggle = page.locator('[data-screen="topics"]').getByRole("switch", { name: steam.title, exact: true });
     await toggle.click();
     await expect(toggle).toBeChecked();
-    await expect.poll(() => send(page, { topic: "steam" }, announce("1366", "Steam deal"))).toBe(1);
-    await expect(headsUps(page)).toHaveText([/Steam deal/]);
+    // Other tests share the relay and may follow the same topic: what counts is what reaches this device.
+    const run = Math.random().toString(36).slice(2, 8);
+    await expect.poll(() => send(page, { topic: "steam" }, announce("1366", `Steam deal ${run}`))).toBeGreaterThanOrEqual(1);
+    await expect(headsUps(page).filter({ hasText: `Steam deal ${run}` }).first()).toBeVisible();
     await toggle.click();
     await expect(toggle).not.toBeChecked();
-    await expect.poll(() => send(page, { topic: "steam" }, announce("1401", "Too late"))).toBe(0);
-    await expect(headsUps(page).filter({ hasText: "Too late" })).toHaveCount(0);
+    await send(page, { topic: "steam" }, announce("1401", `Too late ${run}`));
+    // The stream keeps the relay's order: once a later message to the device itself is shown, the topic's would have been too.
+    await sendToApp(page, announce("1402", `Marker ${run}`));
+    await expect(headsUps(page).filter({ hasText: `Marker ${run}` })).toHaveCount(1);
+    await expect(headsUps(page).filter({ hasText: `Too late ${run}` })).toHaveCount(0);
   });
 });
 
