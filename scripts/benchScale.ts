@@ -7,7 +7,7 @@
 import { execFileSync } from "node:child_process";
 import { pathToFileURL } from "node:url";
 import type { AddressInfo } from "node:net";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page, type Response } from "@playwright/test";
 import { startDemoSite, type DemoSite } from "../demo/server";
 import type { BenchScale } from "../demo/benchData";
 import { serveStatic } from "./serveStatic";
@@ -92,17 +92,21 @@ async function openPhone(browser: Browser, options: BenchScaleOptions, source: D
   return { context, page };
 }
 
-/** How many entries the answers to `path` held, to check that a round measured the list it says. */
-function answerSizes(page: Page, path: string): Promise<number>[] {
-  const sizes: Promise<number>[] = [];
+/**
+ * The answers to `path`, to check afterwards that a round measured the list it says. Their bodies
+ * are read only then: reading a large body through the browser's debugging interface while the
+ * page still works would slow down the very load being measured.
+ */
+function answerSizes(page: Page, path: string): Response[] {
+  const answers: Response[] = [];
   page.on("response", (response) => {
-    if (new URL(response.url()).pathname === path) sizes.push(response.json().then((body: { results: unknown[] }) => body.results.length));
+    if (new URL(response.url()).pathname === path) answers.push(response);
   });
-  return sizes;
+  return answers;
 }
 
-async function expectSize(answers: Promise<number>[], expected: number, what: string) {
-  const sizes = await Promise.all(answers);
+async function expectSize(answers: Response[], expected: number, what: string) {
+  const sizes = await Promise.all(answers.map((r) => r.json().then((body: { results: unknown[] }) => body.results.length)));
   if (sizes.length === 0 || sizes.some((n) => n !== expected)) throw new Error(`the ${what} answers held ${sizes.join(", ") || "nothing"}, not ${expected}`);
 }
 

@@ -10,6 +10,7 @@ import {
 import type { GameCategory, GameDeal, OfferItem } from "./records";
 import { serialised, type LatestEpicCursor, type PageCursor, type SearchCursor } from "./cursors";
 import { acceptedNext, answeredBySite } from "./siteLinks";
+import { leadingEntries } from "./leadingEntries";
 
 export class FetchError extends Error {
   override name = "FetchError";
@@ -63,6 +64,12 @@ interface RawAnswer {
   status: number;
   bytes: Uint8Array;
   contentType: string | null;
+}
+
+/** Wants a long list's first `count` entries early; the rest of the answer is read once `take` has resolved. */
+export interface ListHead<T> {
+  count: number;
+  take(entries: T[]): Promise<void>;
 }
 
 type Listing = { kind: "all"; removeExpired: boolean } | { kind: "category"; slug: string; removeExpired: boolean };
@@ -125,15 +132,16 @@ export class ContentClient {
     }
   }
 
-  private decode(answer: RawAnswer, decoding: Decoding): unknown {
-    const text = decoding === "utf8" ? decodeUtf8Strict(answer.bytes) : decodeDeclared(answer.bytes, answer.contentType);
-    return JSON.parse(text);
+  private text(answer: RawAnswer, decoding: Decoding): string {
+    return decoding === "utf8" ? decodeUtf8Strict(answer.bytes) : decodeDeclared(answer.bytes, answer.contentType);
   }
 
   /**
    * The steps shared by every list fetch. `onNext` sees the page's "next"
    * before the entries are read, so an unreadable page still moves a cursor.
    * Returns the entries, an empty list on a non-200 answer, or throws FetchError.
+   * A `head` sees the first entries of a longer list before the rest is read;
+   * the whole answer waits for what it returns.
    */
   private async list<T>(
     url: string,
@@ -142,6 +150,7 @@ export class ContentClient {
     parse: (json: Record<string, unknown>, path: string) => T,
     onNext?: (next: string | undefined) => void,
     signal?: AbortSignal,
+    head?: ListHead<T>,
   ): Promise<T[]> {
     try {
       const answer = await this.get(url, () => this.log(lines.response(url)), signal);
@@ -149,12 +158,27 @@ export class ContentClient {
         this.log(lines.not200);
         return [];
       }
-      const envelope = parseEnvelope(this.decode(answer, decoding));
+      const text = this.text(answer, decoding);
+      if (head) await this.readHead(text, parse, head);
+      const envelope = parseEnvelope(JSON.parse(text));
       onNext?.(envelope.next);
       return parseEntries(envelope.results, parse);
     } catch (error) {
       throw error instanceof FetchError || error instanceof Superseded ? error : new FetchError(error);
     }
+  }
+
+  /** Hands the first entries to `head`, when the list is longer and they read cleanly; the full read decides about the answer. */
+  private async readHead<T>(text: string, parse: (json: Record<string, unknown>, path: string) => T, head: ListHead<T>): Promise<void> {
+    const leading = leadingEntries(text, head.count);
+    if (leading === undefined) return;
+    let entries: T[];
+    try {
+      entries = parseEntries(JSON.parse(leading), parse);
+    } catch {
+      return;
+    }
+    await head.take(entries);
   }
 
   /** One page of the deal listing for the given filter; nothing once its end is reached. */
@@ -257,9 +281,9 @@ export class ContentClient {
     });
   }
 
-  /** The home feed's first page; nothing on a failure. */
-  fetchFeed(): Promise<GameDeal[] | undefined> {
-    return this.orNothing(this.list(this.api("feed/"), listLines, "utf8", parseGameDeal), listLines);
+  /** The home feed's first page; nothing on a failure. A `head` gets a long feed's first entries before the rest is read. */
+  fetchFeed(head?: ListHead<GameDeal>): Promise<GameDeal[] | undefined> {
+    return this.orNothing(this.list(this.api("feed/"), listLines, "utf8", parseGameDeal, undefined, undefined, head), listLines);
   }
 
   /** One page of the latest free Epic Games deals; after the last page it starts over. */
@@ -316,7 +340,7 @@ export class ContentClient {
       const url = this.api(pathSegment(postKey, "post key") + "/");
       const answer = await this.get(url, () => this.log("Gamesdetail istek yapıldı"));
       if (answer.status !== 200) return undefined;
-      return parseGameDeal(asObject(this.decode(answer, "declared"), "deal"));
+      return parseGameDeal(asObject(JSON.parse(this.text(answer, "declared")), "deal"));
     } catch (error) {
       const failure = error instanceof FetchError ? error : new FetchError(error);
       this.log("GameDetail patladı " + failure.message);

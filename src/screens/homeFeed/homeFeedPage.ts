@@ -4,7 +4,7 @@ import type { LatestEpicCursor } from "../../content/cursors";
 import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
 import { uniqueKeys } from "../../app/ui/listKeys";
-import { takeLaunchFeed } from "./launchFeed";
+import { FIRST_ENTRIES, takeLaunchFeed } from "./launchFeed";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {
@@ -67,12 +67,26 @@ export class HomeFeedPage {
   async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
     const mine = ++this.feedRequests;
     this.feedPending = true;
-    const result = await (takeLaunchFeed() ?? content.fetchFeed());
+    const before = this.deals;
+    let showingFirst = false;
+    // With nothing shown yet, a long feed's first entries are drawn and painted before the rest is read.
+    const showFirst = async (entries: GameDeal[]) => {
+      if (mine !== this.feedRequests || this.deals.length > 0) return;
+      for (const deal of entries) repairPrice(deal);
+      this.deals = entries;
+      showingFirst = true;
+      changed();
+      await afterNextPaint();
+    };
+    const result = await (takeLaunchFeed(showFirst) ?? content.fetchFeed(before.length === 0 ? { count: FIRST_ENTRIES, take: showFirst } : undefined));
     if (mine !== this.feedRequests) return;
     this.feedPending = false;
     if (result !== undefined && result.length > 0) {
       for (const deal of result) repairPrice(deal);
       this.deals = result;
+    } else if (showingFirst) {
+      // The whole answer did not hold up: nothing of it stays.
+      this.deals = before;
     }
     changed();
   }
@@ -89,4 +103,18 @@ export async function loadLatestEpic(content: ContentClient, cursor: LatestEpicC
 export function buildSlider(): GameDeal[] {
   for (const deal of homeProcess.latestEpicDeals) repairPrice(deal);
   return [...homeProcess.latestEpicDeals];
+}
+
+/** Resolves once the frame drawn now has been painted; in a hidden page, where frames wait, soon after all the same. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
