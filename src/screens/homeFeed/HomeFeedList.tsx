@@ -5,6 +5,7 @@ import type { HomeFeedPage } from "./homeFeedPage";
 import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../app/ui/keptListPosition";
 import { PullToRefresh } from "../../app/ui/PullToRefresh";
 import type { ReactNode } from "react";
+import { useFirstContentPainted } from "../../app/firstContent";
 
 export const HOME_POSITION_KEY = "homepagekey";
 
@@ -27,12 +28,14 @@ interface Props {
  */
 export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const firstPainted = useFirstContentPainted();
   const list = useWindowedList({
     keys: page.entryKeys(),
     estimateSize: (index) => (entries[index]?.kind === "hidden" ? 0 : CARD_ESTIMATE),
     sizes: page.entrySizes,
     scroller,
-    overscan: 3,
+    // The first frame draws only what is on screen; the entries around it follow once that frame is painted.
+    overscan: firstPainted ? 3 : 0,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
     initialOffset: (measured) => (keptListPosition(HOME_POSITION_KEY) ? restoredScrollTop(HOME_POSITION_KEY, measured()) : 0),
