@@ -4,12 +4,16 @@
 
 const WHITESPACE = new Set([" ", "\t", "\n", "\r"]);
 
+/** Characters of text below which an answer is never cut (a sample feed of twenty deals is about 66,000). */
+export const SHORT_ANSWER = 100_000;
+
 /** Where the JSON string that starts at `at` (a quote) ends, one past its closing quote; -1 when it does not. */
 function stringEnd(text: string, at: number): number {
-  for (let i = at + 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x5c) i++; // a backslash: the next character is escaped
-    else if (c === 0x22) return i + 1;
+  // From quote to quote: the text between is not looked at, only the backslashes right before a quote.
+  for (let quote = text.indexOf('"', at + 1); quote >= 0; quote = text.indexOf('"', quote + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
   }
   return -1;
 }
@@ -50,6 +54,8 @@ function skipSpace(text: string, at: number): number {
  * laid out as such an object.
  */
 export function leadingEntries(text: string, count: number): string | undefined {
+  // A short answer is read whole at once sooner than it is cut in two.
+  if (text.length < SHORT_ANSWER) return undefined;
   let i = skipSpace(text, 0);
   if (text[i] !== "{") return undefined;
   i = skipSpace(text, i + 1);

@@ -46,7 +46,7 @@ describe("a long feed", () => {
   });
 
   it("whose later entry is unreadable takes back what it drew first, as a failed answer, and logs why", async () => {
-    const broken = [...Array.from({ length: 100 }, (_, i) => deal(i + 1)), { id: "not a number" }];
+    const broken = [...Array.from({ length: 2000 }, (_, i) => deal(i + 1)), { id: "not a number" }];
     const { page, drawn, lines } = await load(broken);
     expect(drawn).toEqual([FIRST_ENTRIES, 0]);
     expect(page.deals).toEqual([]);
@@ -55,7 +55,7 @@ describe("a long feed", () => {
   });
 
   it("whose first entries are unreadable is not drawn in part", async () => {
-    const { drawn, page } = await load([{ id: "x" }, ...Array.from({ length: 100 }, (_, i) => deal(i + 1))]);
+    const { drawn, page } = await load([{ id: "x" }, ...Array.from({ length: 2000 }, (_, i) => deal(i + 1))]);
     expect(drawn).toEqual([0]);
     expect(page.deals).toEqual([]);
   });
