@@ -14,6 +14,7 @@ import { createLoggingCrashReporter } from "../platform/crash/browser";
 import { deferredMessaging } from "../platform/messaging/deferred";
 import { takeLaunchMessage } from "../platform/messaging/launchMessage";
 import { deviceIdFrom } from "../platform/messaging/deviceId";
+import { heldWorkerMessages } from "../platform/messaging/workerMessages";
 import { deferredLocalNotifications } from "../platform/localNotifications/deferred";
 import { NotificationService } from "../notifications/notificationService";
 import { createBrowserAssets } from "../platform/assets/browser";
@@ -59,11 +60,13 @@ export function createBrowserServices(): Services {
   // The device's relay id is made at once all the same, so it is the same from the first moment.
   const pushStorage = keptForSession(device.sync);
   deviceIdFrom(pushStorage);
+  // A notification tap the worker reports before the push code is in is kept for it.
+  const workers = heldWorkerMessages(navigator.serviceWorker);
   const messaging = deferredMessaging(
     takeLaunchMessage(window),
     () =>
       import("../platform/messaging/browser").then(({ createRelayMessaging }) =>
-        createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: pushStorage, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png` }),
+        createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: pushStorage, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png`, workers }),
       ),
     (line) => console.warn(line),
   );

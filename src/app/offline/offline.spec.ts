@@ -172,6 +172,24 @@ test.describe("push messages to the worker", () => {
     await expect.poll(() => shownNotifications(page)).toEqual([]);
   });
 
+  test("a tap the worker reports while the app is still starting, before its push code is in, opens the game once it is", async ({ openApp, page, context }) => {
+    await context.grantPermissions(["notifications"], { origin: APP });
+    await openInstalled(openApp);
+    await deliverPush(context, page, { data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner is free" } });
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    // A new start whose first screen waits for the feed: the push code waits for that screen.
+    const feed = await holdRequests(page, `${SITE}/api/blog/feed/`);
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.locator('[data-screen="home"] > [role="progressbar"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await tapFirstNotification(context);
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
+    feed.release();
+    const detail = page.locator('[data-screen="game-detail"]');
+    await expect(detail).toHaveAttribute("data-post-key", "1366");
+    await expect(detail.getByRole("heading", { level: 1 })).toHaveText("Ghostrunner");
+  });
+
   test("a message with data only shows nothing", async ({ openApp, page, context }) => {
     await context.grantPermissions(["notifications"], { origin: APP });
     await openInstalled(openApp);
