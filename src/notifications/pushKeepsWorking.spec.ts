@@ -193,6 +193,8 @@ test.describe("tabs", () => {
     try {
       const [leader, other] = await openTabs(context, 2);
       for (const tab of [leader!, other!]) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
+      // The second tab's push code comes after its first screen: it has joined once it waits for the stream's lock.
+      await expect.poll(() => leader!.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0)).toBe(1);
       await hide(leader!);
       const device = (await leader!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
 
