@@ -57,6 +57,11 @@ export function createBrowserServices(): Services {
   const firebase = createLocalFirebase();
   // The relay connection and the heads-up area load on their first use, after the first screen;
   // the launch message is taken now, before the navigator rewrites the address bar.
+  // Code that did not arrive (the network went) is asked for again once the browser is back online.
+  const lateCode = {
+    retryWhenBack: (retry: () => void) => window.addEventListener("online", retry, { once: true }),
+    warn: (line: string) => console.warn(line),
+  };
   // The device's relay id is made at once all the same, so it is the same from the first moment.
   const pushStorage = keptForSession(device.sync);
   deviceIdFrom(pushStorage);
@@ -68,13 +73,14 @@ export function createBrowserServices(): Services {
       import("../platform/messaging/browser").then(({ createRelayMessaging }) =>
         createRelayMessaging({ relayUrl: settings.PushRelayUrl, storage: pushStorage, iconUrl: `${import.meta.env.BASE_URL}assets/favicon.png`, workers }),
       ),
-    (line) => console.warn(line),
+    lateCode,
   );
   // Pushes shown in front and reminders share one heads-up area and one tap handler.
   const localNotifications = deferredLocalNotifications(() =>
     import("../platform/localNotifications/browser").then(({ createBrowserLocalNotifications }) =>
       createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS }),
     ),
+    lateCode,
   );
   // The one notification service of the process.
   const notifications = new NotificationService({

@@ -185,6 +185,23 @@ test.describe("messages while the page is hidden", () => {
   });
 });
 
+test("push code that could not load while the network was gone is loaded when it is back; its messages show and open their game", async ({ openApp, page }) => {
+  let offline = true;
+  // The push code and the heads-up area are the app's lazily loaded "browser" chunks.
+  await page.route(/\/assets\/browser-[\w-]+\.js$/, (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
+  const refused: string[] = [];
+  page.on("requestfailed", (request) => refused.push(request.url()));
+  const shellPage = await openShell(openApp);
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  offline = false;
+  await shellPage.evaluate(() => window.dispatchEvent(new Event("online")));
+  await sendToApp(shellPage, announce("1366", "Back online"));
+  const shown = headsUps(shellPage);
+  await expect(shown.locator(".heads-up-title")).toHaveText("Back online");
+  await shown.click();
+  await expect(detail(shellPage)).toHaveAttribute("data-post-key", "1366");
+});
+
 test.describe("topics", () => {
   test("turning a topic on subscribes the device, so messages to it arrive; turning it off stops them", async ({ openApp, page }) => {
     const categories = (await (await page.request.get(`${SITE}/api/blog/cats/`)).json()).results as { title: string; slug: string }[];

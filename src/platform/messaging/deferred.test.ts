@@ -11,6 +11,8 @@ function setUp(failLoads = 0) {
   let loads = 0;
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
+  // The connection coming back, played by the test.
+  const backListeners: (() => void)[] = [];
   const messaging = deferredMessaging(
     launch,
     async () => {
@@ -19,9 +21,10 @@ function setUp(failLoads = 0) {
       if (loads <= failLoads) throw new Error("chunk did not arrive");
       return real;
     },
-    (line) => warnings.push(line),
+    { warn: (line) => void warnings.push(line), retryWhenBack: (retry) => void backListeners.push(retry) },
   );
-  return { real, messaging, warnings, loads: () => loads, release };
+  const back = () => backListeners.splice(0).forEach((retry) => retry());
+  return { real, messaging, warnings, loads: () => loads, release, back };
 }
 
 describe("push messaging loaded on first use", () => {
@@ -33,7 +36,7 @@ describe("push messaging loaded on first use", () => {
     expect(real.initialRequests).toBe(0);
   });
 
-  it("loads once and passes the calls made meanwhile on in their order", async () => {
+  it("loads once, sets up the handlers kept meanwhile, then passes the waiting calls on", async () => {
     const { messaging, real, loads, release } = setUp();
     const seen: string[] = [];
     messaging.onMessage((m) => seen.push(m.data["payload"]!));
@@ -44,22 +47,41 @@ describe("push messaging loaded on first use", () => {
     await subscribed;
     await messaging.unsubscribeFromTopic("gog");
     expect(loads()).toBe(1);
-    expect(real.calls).toEqual(["onMessage", "subscribeToTopic steam", "onMessageOpenedApp", "unsubscribeFromTopic gog"]);
+    // Handlers kept while the code loaded are set up first, in their order, then the calls that waited for it.
+    expect(real.calls).toEqual(["onMessage", "onMessageOpenedApp", "subscribeToTopic steam", "unsubscribeFromTopic gog"]);
     real.arrive({ data: { payload: "7" } });
     real.tapInBackground({ data: {} });
     expect(seen).toEqual(["7", "opened"]);
   });
 
-  it("fails the waiting calls when the code does not arrive, and tries again on the next call", async () => {
+  it("fails the waiting calls when the code does not arrive, and tries again on the next call, handlers kept", async () => {
     const { messaging, real, loads, warnings, release } = setUp(1);
     messaging.onMessage(() => undefined);
     const first = messaging.subscribeToTopic("steam");
     release();
     await expect(first).rejects.toThrow("chunk did not arrive");
     await Promise.resolve();
-    expect(warnings).toEqual(["push messages not set up (foreground): Error: chunk did not arrive"]);
+    expect(warnings).toEqual(["push messages waits for its code: Error: chunk did not arrive"]);
     await messaging.subscribeToTopic("epic");
     expect(loads()).toBe(2);
-    expect(real.calls).toEqual(["subscribeToTopic epic"]);
+    // The handler registered while the code was missing is set up before the later call.
+    expect(real.calls).toEqual(["onMessage", "subscribeToTopic epic"]);
+  });
+
+  it("sets up what was registered while the code could not load once the connection is back, with nothing else asking", async () => {
+    const { messaging, real, loads, release, back } = setUp(1);
+    const seen: string[] = [];
+    messaging.onMessageOpenedApp(() => seen.push("opened"));
+    // The set-up step resolves at once: it is applied whenever the code is in.
+    await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(real.calls).toEqual([]);
+    back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads()).toBe(2);
+    expect(real.calls).toEqual(["onMessageOpenedApp", "setForegroundNotificationPresentationOptions"]);
+    real.tapInBackground({ data: {} });
+    expect(seen).toEqual(["opened"]);
   });
 });

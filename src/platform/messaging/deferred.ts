@@ -2,15 +2,11 @@
 // the first call that needs it. Only the launch message is read at once,
 // from what the composition root took before the navigator rewrote the address.
 import type { MessagingService, RemoteMessage } from "./types";
-import { loadOnFirstUse } from "../deferred/loadOnFirstUse";
+import { deferredService, type DeferredServiceOptions } from "../deferred/loadOnFirstUse";
 
-export function deferredMessaging(launchMessage: RemoteMessage | null, load: () => Promise<MessagingService>, warn: (line: string) => void) {
+export function deferredMessaging(launchMessage: RemoteMessage | null, load: () => Promise<MessagingService>, options: DeferredServiceOptions) {
   let launch = launchMessage;
-  const service = loadOnFirstUse(load);
-  // Handlers have no caller waiting on them; a failed load leaves them to the next start.
-  const register = (what: string, call: (s: MessagingService) => void) => {
-    service().then(call, (error: unknown) => warn(`push messages not set up (${what}): ${String(error)}`));
-  };
+  const service = deferredService(load, options);
   return {
     // Answered once, as the real service does: a second request gets nothing.
     async getInitialMessage() {
@@ -18,11 +14,13 @@ export function deferredMessaging(launchMessage: RemoteMessage | null, load: () 
       launch = null;
       return message;
     },
-    onBackgroundMessage: (handler) => register("background", (s) => s.onBackgroundMessage(handler)),
-    onMessage: (handler) => register("foreground", (s) => s.onMessage(handler)),
-    onMessageOpenedApp: (handler) => register("opened", (s) => s.onMessageOpenedApp(handler)),
-    setForegroundNotificationPresentationOptions: async (options) => (await service()).setForegroundNotificationPresentationOptions(options),
-    subscribeToTopic: async (topic) => (await service()).subscribeToTopic(topic),
-    unsubscribeFromTopic: async (topic) => (await service()).unsubscribeFromTopic(topic),
+    // Handlers and settings are kept until the code is in, however long that takes.
+    onBackgroundMessage: (handler) => service.keep("background push messages", (s) => s.onBackgroundMessage(handler)),
+    onMessage: (handler) => service.keep("push messages", (s) => s.onMessage(handler)),
+    onMessageOpenedApp: (handler) => service.keep("notification taps", (s) => s.onMessageOpenedApp(handler)),
+    setForegroundNotificationPresentationOptions: async (presentation) =>
+      service.keep("presentation options", (s) => s.setForegroundNotificationPresentationOptions(presentation)),
+    subscribeToTopic: async (topic) => (await service.get()).subscribeToTopic(topic),
+    unsubscribeFromTopic: async (topic) => (await service.get()).unsubscribeFromTopic(topic),
   } satisfies MessagingService;
 }
