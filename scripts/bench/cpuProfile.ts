@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { newPhoneContext, PHONE } from "./pageLoad";
+import { newPhoneContext, throttleToPhone } from "./pageLoad";
 
 export interface ProfileShare {
   what: string;
@@ -63,13 +63,7 @@ export async function profileFirstCard(browser: Browser, appUrl: string, outDir:
     `);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: PHONE.latencyMs,
-      downloadThroughput: (PHONE.downKbit * 1000) / 8,
-      uploadThroughput: (PHONE.upKbit * 1000) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
+    await throttleToPhone(cdp);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");

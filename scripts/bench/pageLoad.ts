@@ -51,7 +51,11 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
 async function applyProfile(cdp: CDPSession, options: LoadOptions) {
   // A fresh context starts with an empty cache; a second load in it finds what the first one kept.
   await cdp.send("Network.enable");
-  if (options.unthrottled) return;
+  if (!options.unthrottled) await throttleToPhone(cdp);
+}
+
+/** The phone's network and CPU, on a page whose Network domain is enabled. */
+export async function throttleToPhone(cdp: CDPSession) {
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: PHONE.latencyMs,

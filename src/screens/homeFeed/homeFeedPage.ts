@@ -5,6 +5,7 @@ import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
 import { uniqueKeys } from "../../app/ui/listKeys";
 import { FIRST_ENTRIES, takeLaunchFeed } from "./launchFeed";
+import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {
@@ -108,13 +109,7 @@ export function buildSlider(): GameDeal[] {
 /** Resolves once the frame drawn now has been painted; in a hidden page, where frames wait, soon after all the same. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame === "function") afterNextFrame(resolve);
   });
 }
