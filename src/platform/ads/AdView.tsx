@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import type { NativeAd } from "./types";
-import { NativeAdExample } from "./NativeAdExample";
+import { NativeAdExample } from "./NativeAdLayout";
 import { nativeAdFactory, registerNativeAdFactory } from "./nativeAdsPlugin/factories";
 
 registerNativeAdFactory("adFactoryExample", NativeAdExample);

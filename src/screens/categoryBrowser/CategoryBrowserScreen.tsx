@@ -6,7 +6,7 @@ import type { CategoryBrowser } from "./categoryBrowser";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
-import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/pageStorage";
+import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
 import { Spinner } from "../../kit/ui/Spinner";
 
 /** The categories tab: every deal, or one store's, page by page. */
