@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Navigator } from "../kit/navigation/Navigator";
-import { rootNavigatorKey, afterNextFrame } from "../kit/navigation/rootNavigatorKey";
+import { rootNavigatorKey } from "../kit/navigation/rootNavigatorKey";
+import { afterNextFrame } from "../kit/ui/frames";
 import { deepLinkName, resolveRouteName } from "../kit/navigation/routes";
 import { renderAppPage } from "./appRoutes";
 import { routeForName } from "../kit/navigation/pages";

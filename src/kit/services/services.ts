@@ -14,10 +14,21 @@ import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { KeyValueStorage } from "../../platform/storage/types";
 import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice";
-import type { ConnectivityCheck } from "../../app/connectivity/connectivityCheck";
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
+
+/** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
+export type ConnectivityEvent = "answered" | "back";
+
+/** The connectivity check as screens see it; the check itself belongs to start-up. */
+export interface Connectivity {
+  readonly isConnected: boolean | undefined;
+  subscribe(listener: (event: ConnectivityEvent) => void): () => void;
+  probe(): Promise<void>;
+  offlineNoticeDue(): boolean;
+  dismissOfflineNotice(): void;
+}
 
 /** Everything the app needs from outside, chosen once in a composition root. */
 export interface Services {
@@ -33,7 +44,7 @@ export interface Services {
   unsavedChoices: UnsavedChoicesNotice;
   messaging: MessagingService;
   analytics: AnalyticsReporter;
-  connectivity: ConnectivityCheck;
+  connectivity: Connectivity;
   links: LinkOpener;
   share: ShareSheet;
   navigatorObservers: NavigatorObserver[];

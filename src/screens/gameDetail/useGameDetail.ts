@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNavigator } from "../../kit/navigation/Navigator";
-import { afterNextFrame } from "../../kit/navigation/rootNavigatorKey";
+import { afterNextFrame } from "../../kit/ui/frames";
 import { tabShellPage } from "../../kit/navigation/pages";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { platformsLine, videoIdFromLink, videoOpenLink } from "./detailRules";

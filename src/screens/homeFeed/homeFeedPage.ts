@@ -5,7 +5,7 @@ import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
 import { uniqueKeys } from "../../kit/ui/listKeys";
 import { FIRST_ENTRIES, takeLaunchFeed } from "./launchFeed";
-import { afterNextFrame } from "../../kit/navigation/rootNavigatorKey";
+import { afterNextFrame } from "../../kit/ui/frames";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {
