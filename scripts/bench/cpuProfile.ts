@@ -16,6 +16,8 @@ export interface FirstCardProfile {
   scriptArrivedMs: number;
   cardMs: number;
   shares: ProfileShare[];
+  /** Main-thread time from the script's arrival to the card: every share but waiting. */
+  busyMs: number;
 }
 
 interface ProfileNode {
@@ -105,7 +107,8 @@ export async function profileFirstCard(browser: Browser, appUrl: string, outDir:
       totals.set(what, (totals.get(what) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     });
     const shares = [...totals].map(([what, ms]) => ({ what, ms })).sort((a, b) => b.ms - a.ms);
-    return { scriptArrivedMs, cardMs, shares };
+    const busyMs = shares.filter((s) => s.what !== "(idle)").reduce((n, s) => n + s.ms, 0);
+    return { scriptArrivedMs, cardMs, shares, busyMs };
   } finally {
     await context.close();
   }
