@@ -18,6 +18,7 @@ import { heldWorkerMessages } from "../platform/messaging/workerMessages";
 import { deferredLocalNotifications } from "../platform/localNotifications/deferred";
 import { NotificationService } from "../notifications/notificationService";
 import { createBrowserAssets } from "../platform/assets/browser";
+import { pageEarlyRequests } from "../platform/earlyRequests";
 import { createBrowserDevice } from "../platform/device/browser";
 import { consoleLog } from "../platform/log";
 import { createLoggingAnalytics } from "../platform/analytics/browser";
@@ -53,6 +54,8 @@ export function createBrowserServices(): Services {
       unsavedChoices.raise();
     },
   });
+  // What the page's first script asked for before this code arrived.
+  const early = pageEarlyRequests(window);
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   const firebase = createLocalFirebase();
   // The relay connection and the heads-up area load on their first use, after the first screen;
@@ -94,10 +97,10 @@ export function createBrowserServices(): Services {
   return {
     settings,
     log,
-    content: new ContentClient(settings.ContentSiteBase, log),
+    content: new ContentClient(settings.ContentSiteBase, log, { early }),
     preferences: new PreferenceStore(device.area(PREFERENCES_PREFIX)),
     localization: new Localization({
-      assets: createBrowserAssets(),
+      assets: createBrowserAssets(import.meta.env.BASE_URL, early),
       device: createBrowserDevice(),
       storage: device.area(LOCALIZATION_PREFIX),
       choosable: LanguageTable.map((entry) => entry.locale),

@@ -36,6 +36,7 @@ import type { SystemNavigation } from "../platform/systemNavigation/types";
 import { createPluginAds } from "../platform/ads/capacitor";
 import { registerNativeAds } from "../platform/ads/nativeAdsPlugin";
 import { createBrowserAssets } from "../platform/assets/browser";
+import { pageEarlyRequests } from "../platform/earlyRequests";
 import { consoleLog } from "../platform/log";
 import { NotificationService } from "../notifications/notificationService";
 import { AnalyticsReporter } from "../telemetry/analyticsReporter";
@@ -72,15 +73,17 @@ export async function createNativeServices(): Promise<NativeServices> {
     platform,
     openGame: (postKey) => openGameAfterNextFrame(postKey),
   });
+  // What the page's first script asked for before this code arrived.
+  const early = pageEarlyRequests(window);
   const device = await createCapacitorDevice(Device, () => navigator.languages ?? [navigator.language]);
   return {
     settings: { ...settings, Platform: platform },
     log,
-    content: new ContentClient(settings.ContentSiteBase, log),
+    content: new ContentClient(settings.ContentSiteBase, log, { early }),
     preferences: new PreferenceStore(createCapacitorStorage(Preferences, PREFERENCES_PREFIX)),
     localization: new Localization({
       // The app's files are served from the shell itself.
-      assets: createBrowserAssets(),
+      assets: createBrowserAssets(import.meta.env.BASE_URL, early),
       device,
       storage: createCapacitorStorage(Preferences, LOCALIZATION_PREFIX),
       choosable: LanguageTable.map((entry) => entry.locale),
