@@ -24,6 +24,12 @@ const fit = (text: Locator) =>
   text.evaluate((el) => ({ fits: el.scrollWidth <= el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
 
 test("shrink-to-fit text fits again after its box narrows, and grows back when it widens", async ({ openApp, page }) => {
+  // A fit that changed a watched box inside the resize observer's own report would leave it undelivered.
+  await page.addInitScript(() => {
+    const w = window as unknown as { windowErrors: string[] };
+    w.windowErrors = [];
+    window.addEventListener("error", (event) => w.windowErrors.push(event.message));
+  });
   await openApp({ preferences: { initScreen: "1" } });
   const heading = page.locator(".fit-text", { hasText: "LATEST FREE EPIC GAMES DEALS" });
   await expect(heading).toBeVisible();
@@ -37,4 +43,5 @@ test("shrink-to-fit text fits again after its box narrows, and grows back when i
 
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(async () => (await fit(heading)).size).toBe(wide.size);
+  expect(await page.evaluate(() => (window as unknown as { windowErrors: string[] }).windowErrors)).toEqual([]);
 });
