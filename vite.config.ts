@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { resolveSettings, SettingsError } from "./src/kit/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
+import { compileHints } from "./build/compileHints.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
@@ -87,7 +88,7 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), missingFilesStayMissing(), installableApp()],
+    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), compileHints(), missingFilesStayMissing(), installableApp()],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),
