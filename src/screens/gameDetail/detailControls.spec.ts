@@ -56,5 +56,5 @@ test("the gallery's large strip gives no height to a scroll bar in any engine", 
   const strip = page.getByRole("dialog", { name: "Media Gallery" }).locator(".gallery-strip-large");
   await expect(strip).toBeVisible();
   expect(await strip.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe("none");
-  expect(await strip.evaluate((el) => el.offsetHeight - el.clientHeight)).toBe(0);
+  expect(await strip.evaluate((el) => (el as HTMLElement).offsetHeight - el.clientHeight)).toBe(0);
 });
