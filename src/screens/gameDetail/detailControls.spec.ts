@@ -38,7 +38,7 @@ test.describe("the sections that open say so", () => {
       // The chevron sits at the end of the row, after the title.
       const [titleBox, chevronBox] = [await summary.locator(".html-section-title").boundingBox(), await chevron.boundingBox()];
       expect(chevronBox!.x).toBeGreaterThan(titleBox!.x + titleBox!.width - 1);
-      const turn = () => chevron.evaluate((el) => getComputedStyle(el).transform);
+      const turn = () => chevron.evaluate((el) => getComputedStyle(el.querySelector("svg")!).transform);
       expect(await turn()).toBe("none");
       await summary.click();
       await expect(summary).toHaveAttribute("aria-expanded", "true");
