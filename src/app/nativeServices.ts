@@ -8,6 +8,7 @@ import { Device } from "@capacitor/device";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { StatusBar } from "@capacitor/status-bar";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
@@ -94,7 +95,9 @@ export async function createNativeServices(): Promise<NativeServices> {
     analytics,
     connectivity: new ConnectivityCheck(createNativeHostLookup(CapacitorHttp), settings.ConnectivityProbeHost),
     links: createAppLauncherLinks(AppLauncher),
-    share: createCapacitorShare(Share),
+    share: createCapacitorShare(Share, (name, content) =>
+      Filesystem.writeFile({ path: name, data: content, directory: Directory.Cache, encoding: Encoding.UTF8 }).then((written) => written.uri),
+    ),
     navigatorObservers: [analytics.screenViewObserver()],
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
     updateStorage: createCapacitorStorage(Preferences, UPDATE_PREFIX),
