@@ -34,6 +34,7 @@ import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 import { openGameAfterNextFrame } from "../kit/navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
+declare const __PEXARO_BUILT_AT__: number;
 
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../kit/config/storageKeys";
 
@@ -116,6 +117,8 @@ export function createBrowserServices(): Services {
     updateFeed: createBrowserUpdateFeed(),
     updateStorage: device.area(UPDATE_PREFIX),
     appVersion: __PEXARO_VERSION__,
+    builtAt: __PEXARO_BUILT_AT__,
+    assets: createBrowserAssets(),
     now: () => Date.now(),
     notifications,
     claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),

@@ -50,6 +50,7 @@ import { DealReminders } from "../notifications/dealReminders";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
+declare const __PEXARO_BUILT_AT__: number;
 
 export interface NativeServices extends Services {
   systemNavigation: SystemNavigation;
@@ -102,6 +103,8 @@ export async function createNativeServices(): Promise<NativeServices> {
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
     updateStorage: createCapacitorStorage(Preferences, UPDATE_PREFIX),
     appVersion: __PEXARO_VERSION__,
+    builtAt: __PEXARO_BUILT_AT__,
+    assets: createBrowserAssets(),
     now: () => Date.now(),
     notifications,
     claimed: new ClaimedDeals(createCapacitorStorage(Preferences, DEALS_PREFIX), log),
