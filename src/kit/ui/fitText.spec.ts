@@ -6,6 +6,8 @@ test("on a narrow phone every one-line text shrinks until it fits its box, or do
   await openApp({ preferences: { initScreen: "1" } });
   await expect(page.locator("[data-deal-card]").first()).toBeVisible();
   await expect(page.locator(".epic-slide .fit-text").first()).toBeVisible();
+  // Texts are fitted in the frame that first lays them out, before it is painted: by the next frame, all of them.
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   const texts = await page.locator(".fit-text").evaluateAll((els) =>
     els
       .filter((el) => (el as HTMLElement).offsetParent !== null)
