@@ -94,10 +94,20 @@ try {
     }
     rounds.push(got as BenchFigures["rounds"][number]);
   }
+  writeFileSync(join(WORK, "rounds.json"), JSON.stringify(rounds)); // kept for a closer look
   const profiles = [];
   for (let i = 0; i < PROFILE_RUNS; i++) {
     console.log(`CPU profile of the first card, ${i + 1} of ${PROFILE_RUNS}`);
-    profiles.push(await profileFirstCard(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE));
+    // A profile that missed its marker is taken again rather than losing the rounds above.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        profiles.push(await profileFirstCard(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE));
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+        console.log(`  taken again: ${String(error)}`);
+      }
+    }
   }
   await browser.close();
 

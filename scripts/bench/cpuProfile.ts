@@ -57,8 +57,9 @@ export async function profileFirstCard(browser: Browser, appUrl: string, outDir:
         requestAnimationFrame(function benchFirstCardMark() {
           const at = performance.now();
           window.__card = at;
-          // Busy for a few ms, so that the profile holds this moment and the two clocks can be lined up.
-          while (performance.now() - at < 4);
+          // Busy for a while, so that the profile holds this moment (its sampler may be starved on a
+          // loaded machine) and the two clocks can be lined up.
+          while (performance.now() - at < 15);
         });
       });
       observer.observe(document, { childList: true, subtree: true });
