@@ -52,6 +52,7 @@ describe("messages from the relay", () => {
     ["data only", { data: { payload: "1" } }, { data: { payload: "1" } }],
     ["no data", { notification: {} }, { data: {}, notification: {} }],
     ["values that are not text", { data: { payload: 1, other: "x" }, notification: { title: 2, android: [] } }, { data: { other: "x" }, notification: {} }],
+    ["a data key named like an object property", JSON.parse('{"data":{"__proto__":"x","payload":"1"}}'), { data: JSON.parse('{"__proto__":"x","payload":"1"}') }],
     ["not an object", "hello", null],
     ["null", null, null],
   ])("read %s", (_, sent, read) => {
