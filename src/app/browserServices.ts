@@ -32,6 +32,7 @@ import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 import { openGameAfterNextFrame } from "../kit/navigation/openGame";
+import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -120,6 +121,7 @@ export function createBrowserServices(): Services {
     notifications,
     claimed: new ClaimedDeals(device.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: device.area(DEALS_PREFIX), notifications: localNotifications, now: () => Date.now(), log }),
+    notificationPermission: createBrowserNotificationPermission(),
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };
 }

@@ -12,6 +12,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { NativeSettings } from "capacitor-native-settings";
 import { settings } from "../kit/config/settings";
 import type { Services } from "../kit/services/services";
 import { ContentClient } from "../content/client";
@@ -47,6 +48,7 @@ import { firstContentPainted } from "../kit/ui/firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
+import { createCapacitorNotificationPermission } from "../platform/notificationPermission/capacitor";
 
 declare const __PEXARO_VERSION__: string;
 
@@ -103,6 +105,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     notifications,
     claimed: new ClaimedDeals(createCapacitorStorage(Preferences, DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: createCapacitorStorage(Preferences, DEALS_PREFIX), notifications: localNotifications, now: () => Date.now(), log }),
+    notificationPermission: createCapacitorNotificationPermission({ push: FirebaseMessaging, local: LocalNotifications, settings: NativeSettings, app: App, log }),
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
     systemNavigation: createCapacitorSystemNavigation(App),
   };
