@@ -20,6 +20,13 @@ export interface AppOptions {
    * call, "full" refuses every write. What was seeded before stays readable.
    */
   storage?: "blocked" | "unreadable" | "full";
+  /**
+   * The notification permission: "granted" (the default, as after a yes,
+   * so no test meets a question it did not ask for), or "refuses": not asked
+   * yet, and refused when asked. Questions put to the user are counted in
+   * window.__permissionAsks.
+   */
+  notifications?: "granted" | "refuses";
 }
 
 /** Lines the app printed to the console, in order. */
@@ -85,6 +92,22 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           }
         }, options.storage);
       }
+      if ((options.notifications ?? "granted") === "granted") await page.context().grantPermissions(["notifications"], { origin: APP });
+      await page.addInitScript((refuses) => {
+        const w = window as unknown as { __permissionAsks: number };
+        w.__permissionAsks = 0;
+        if (typeof Notification !== "function") return;
+        if (refuses) {
+          let permission: NotificationPermission = "default";
+          Object.defineProperty(Notification, "permission", { configurable: true, get: () => permission });
+          Notification.requestPermission = async () => (permission = "denied");
+        }
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = ((...args: Parameters<typeof ask>) => {
+          w.__permissionAsks++;
+          return ask(...args);
+        }) as typeof Notification.requestPermission;
+      }, options.notifications === "refuses");
       await page.goto(options.path ?? "/");
       return page;
     });
@@ -119,4 +142,9 @@ export function tabButton(page: Page, name: string | undefined) {
 /** An accessible name that begins with `text` as a whole word, as the names of cards and rows do. */
 export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+}
+
+/** How many times the app has asked for the notification permission. */
+export function permissionAsks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks);
 }

@@ -12,13 +12,17 @@ function fakePage(permission: BrowserPermission, { answer = "granted" as Browser
     notification: {
       permission,
       requestPermission(callback?: (answer: BrowserPermission) => void) {
-        page.asked++;
-        page.notification.permission = answer;
+        // As browsers do: only an unanswered question reaches the user.
+        if (page.notification.permission === "default") {
+          page.asked++;
+          page.notification.permission = answer;
+        }
+        const given = page.notification.permission;
         if (callbackOnly) {
-          queueMicrotask(() => callback?.(answer));
+          queueMicrotask(() => callback?.(given));
           return undefined;
         }
-        return Promise.resolve(answer);
+        return Promise.resolve(given);
       },
     },
     permissions: {

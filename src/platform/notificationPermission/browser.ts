@@ -48,8 +48,9 @@ export function createBrowserNotificationPermission({
       return read();
     },
     request() {
-      // Only an unanswered question is put to the user; asked synchronously, while the tap still counts.
-      if (!notification || notification.permission !== "default") return Promise.resolve(read());
+      // Asked synchronously, while the tap still counts. The browser puts the question to the user only
+      // while it is unanswered; otherwise it answers at once with the earlier answer.
+      if (!notification) return Promise.resolve(read());
       const api = notification;
       return new Promise<PermissionState>((resolve) => {
         const answered = (answer: BrowserPermission) => resolve(state.seen(fromBrowser(answer)));
