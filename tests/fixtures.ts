@@ -92,7 +92,8 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           }
         }, options.storage);
       }
-      if ((options.notifications ?? "granted") === "granted") await page.context().grantPermissions(["notifications"], { origin: APP });
+      // Chromium refuses every permission a grant leaves out: writing to the clipboard, allowed on a tap before, stays allowed.
+      if ((options.notifications ?? "granted") === "granted") await page.context().grantPermissions(["notifications", "clipboard-write"], { origin: APP });
       await page.addInitScript((refuses) => {
         const w = window as unknown as { __permissionAsks: number };
         w.__permissionAsks = 0;
