@@ -64,7 +64,6 @@ function fakePhone(push: PluginState, local: PluginState, { answer = "granted" a
 }
 
 const bind = (phone: ReturnType<typeof fakePhone>, log: string[] = []) => createCapacitorNotificationPermission({ ...phone, log: (line) => log.push(line) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the notification permission in the shells", () => {
   it.each<[PluginState, PluginState, string]>([
@@ -107,15 +106,16 @@ describe("the notification permission in the shells", () => {
     permission.subscribe((state) => heard.push(state));
     expect(phone.journal).toContain("app.listen resume");
     expect(await permission.check()).toBe("denied");
+    // Each check after a resume has been answered once a check started after it has.
     phone.resume();
-    await settle();
+    await permission.check();
     expect(heard).toEqual(["denied"]);
     phone.state.push = phone.state.local = "granted";
     phone.resume();
-    await settle();
     phone.resume();
-    await settle();
+    await permission.check();
     expect(heard).toEqual(["denied", "granted"]);
+    expect(phone.journal.filter((call) => call === "push.check")).toHaveLength(6);
   });
 
   it("opens the app's page of the system settings", async () => {
