@@ -1,4 +1,7 @@
-import "./htmlSection.css";
+<<<<<<< HEAD
+=======
+import "./gameDetail.css";
+>>>>>>> 5357284
 import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";
