@@ -110,6 +110,9 @@ export function createWebPushRelay(topicsFile: string | undefined, options: WebP
     },
 
     /** Resolves once every write asked for is on disk. */
-    close: () => devices.idle(),
+    close: () => {
+      sender.close();
+      return devices.idle();
+    },
   };
 }

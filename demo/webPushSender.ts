@@ -3,6 +3,8 @@
 // only makes the request; this sends it (plain http included, for the local
 // stand-in), never follows a redirect, and retries what the push service
 // asks to be retried: 429 and 5xx, a bounded number of times.
+import { Agent as HttpAgent, request as httpRequest, type OutgoingHttpHeaders } from "node:http";
+import { Agent as HttpsAgent, request as httpsRequest } from "node:https";
 import webpush from "web-push";
 import type { VapidKeys } from "./vapidKeys";
 import type { WebPushSubscription } from "./pushSubscription";
@@ -49,33 +51,60 @@ export function retryAfterMs(header: string | null, now = Date.now()): number | 
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// A VAPID token is good for 12 hours; one is signed per push service and
+// renewed after an hour, rather than signed again for every push.
+const TOKEN_LIFE_S = 12 * 60 * 60;
+const TOKEN_RENEW_MS = 60 * 60 * 1000;
+
 export function createWebPushSender(options: WebPushSenderOptions) {
   const retry = { ...DEFAULT_RETRY, ...options.retry };
   const { wait = sleep, concurrency = 50, ttlSeconds = 24 * 60 * 60, timeoutMs = 15_000 } = options;
+  // Connections to a push service are kept open between pushes: a fan-out sends thousands to one host.
+  const agents = { http: new HttpAgent({ keepAlive: true, maxSockets: concurrency }), https: new HttpsAgent({ keepAlive: true, maxSockets: concurrency }) };
+
+  /** One POST, its redirects never followed; the status and the Retry-After it asked for. */
+  const post = (endpoint: string, headers: OutgoingHttpHeaders, body: Buffer | null) =>
+    new Promise<{ status: number; retryAfter: string | null }>((resolve, reject) => {
+      const url = new URL(endpoint);
+      const secure = url.protocol === "https:";
+      const req = (secure ? httpsRequest : httpRequest)(url, { method: "POST", headers, agent: secure ? agents.https : agents.http, timeout: timeoutMs }, (res) => {
+        res.resume();
+        const asked = res.headers["retry-after"];
+        resolve({ status: res.statusCode ?? 0, retryAfter: typeof asked === "string" ? asked : null });
+      });
+      req.on("timeout", () => req.destroy(new Error(`no answer in ${timeoutMs} ms`)));
+      req.on("error", reject);
+      req.end(body ?? undefined);
+    });
+
+  const tokens = new Map<string, { authorization: string; renewAt: number }>();
+  function authorizationFor(audience: string): string {
+    const { publicKey, privateKey } = options.vapidKeys();
+    const key = `${audience} ${publicKey}`;
+    const kept = tokens.get(key);
+    if (kept && Date.now() < kept.renewAt) return kept.authorization;
+    const expiration = Math.floor(Date.now() / 1000) + TOKEN_LIFE_S;
+    const { Authorization } = webpush.getVapidHeaders(audience, options.subject, publicKey, privateKey, "aes128gcm", expiration);
+    tokens.set(key, { authorization: Authorization, renewAt: Date.now() + TOKEN_RENEW_MS });
+    return Authorization;
+  }
 
   async function sendOne(subscription: WebPushSubscription, payload: string): Promise<PushOutcome> {
-    const { publicKey, privateKey } = options.vapidKeys();
+    // No VAPID details: the token comes from the cache above, so the package only encrypts.
     const request = webpush.generateRequestDetails(subscription, payload, {
-      vapidDetails: { subject: options.subject, publicKey, privateKey },
+      headers: { Authorization: authorizationFor(new URL(subscription.endpoint).origin) },
       TTL: ttlSeconds,
     });
-    const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, String(value)]));
+    const headers = request.headers as OutgoingHttpHeaders;
     // The endpoint is a capability: only its origin is ever written to the log.
     const where = new URL(subscription.endpoint).origin;
     for (let attempt = 0; ; attempt++) {
       let status: number | undefined;
       let asked: number | undefined;
       try {
-        const response = await fetch(request.endpoint, {
-          method: request.method,
-          headers,
-          body: request.body ? new Uint8Array(request.body) : undefined,
-          redirect: "manual",
-          signal: AbortSignal.timeout(timeoutMs),
-        });
-        status = response.status;
-        asked = retryAfterMs(response.headers.get("retry-after"));
-        await response.body?.cancel();
+        const answer = await post(request.endpoint, headers, request.body);
+        status = answer.status;
+        asked = retryAfterMs(answer.retryAfter);
       } catch {
         status = undefined; // unreachable or timed out: worth another try
       }
@@ -106,6 +135,10 @@ export function createWebPushSender(options: WebPushSenderOptions) {
       };
       await Promise.all(Array.from({ length: Math.min(concurrency, subscriptions.length) }, lane));
       return outcomes;
+    },
+    close() {
+      agents.http.destroy();
+      agents.https.destroy();
     },
   };
 }

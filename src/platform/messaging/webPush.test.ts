@@ -112,8 +112,10 @@ describe("web push set-up", () => {
     void webPush.sync();
     void webPush.sync();
     await webPush.sync();
-    await expect.poll(() => put.mock.calls.filter(([, init]) => init?.method === "PUT").length).toBe(2);
+    const puts = () => put.mock.calls.filter(([, init]) => init?.method === "PUT").length;
+    await expect.poll(puts).toBe(2);
+    // One asked for later is not lost, even while the folded one is still on its way.
     await webPush.sync();
-    expect(put.mock.calls.filter(([, init]) => init?.method === "PUT")).toHaveLength(3);
+    await expect.poll(puts).toBe(3);
   });
 });
