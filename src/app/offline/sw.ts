@@ -44,7 +44,9 @@ const iconUrl = new URL("assets/icons/icon-192.png", worker.registration.scope).
 let pushes: Promise<unknown> = Promise.resolve();
 worker.addEventListener("push", (event) => {
   const text = event.data?.text();
-  pushes = pushes.then(() => receivePush({ registration: worker.registration, clients: worker.clients, scope: worker.registration.scope }, text, iconUrl)).catch(() => undefined);
+  pushes = pushes
+    .then(() => receivePush({ registration: worker.registration, clients: worker.clients, scope: worker.registration.scope }, text, iconUrl))
+    .catch((error: unknown) => console.warn(`push not shown: ${String(error)}`));
   event.waitUntil(pushes);
 });
 
