@@ -128,7 +128,8 @@ export function buildRoutes(data: DemoData, origin: string, scale: BenchScale = 
     if (path === "/api/blog/offers/") return page(url, offers, Math.max(100, scale.offers ?? 0));
     m = /^\/ads\/([\w-]+)$/.exec(path);
     if (m) {
-      const ad = data.ads[m[1]!];
+      // The unit comes from the address: only the file's own entries fill, never an object's built-in property.
+      const ad = Object.hasOwn(data.ads, m[1]!) ? data.ads[m[1]!] : undefined;
       return ad ? { status: 200, body: withSite(ad, origin) } : { status: 404, body: { detail: "No fill." } };
     }
     m = /^\/api\/blog\/(\d+)\/$/.exec(path);

@@ -21,6 +21,14 @@ export interface AppOptions {
    */
   storage?: "blocked" | "unreadable" | "full";
   /**
+   * The notification permission: "granted" (the default, as after a yes,
+   * so no test meets a question it did not ask for); "refuses": not asked
+   * yet, and refused when asked; "unasked": left as a new browser has it, for
+   * a test that grants it itself later. Questions put to the user are
+   * counted in window.__permissionAsks.
+   */
+  notifications?: "granted" | "refuses" | "unasked";
+  /**
    * What the worker's push manager subscribes as (headless Chromium has no
    * push service, and a real one is never reached from a test). Without it,
    * subscribing fails as it does in a browser whose push service is out of reach.
@@ -113,6 +121,23 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           }
         }, options.storage);
       }
+      // Chromium refuses every permission a grant leaves out: writing to the clipboard, allowed on a tap before, stays allowed.
+      if ((options.notifications ?? "granted") === "granted") await page.context().grantPermissions(["notifications", "clipboard-write"], { origin: APP });
+      await page.addInitScript((refuses) => {
+        const w = window as unknown as { __permissionAsks: number };
+        w.__permissionAsks = 0;
+        if (typeof Notification !== "function") return;
+        if (refuses) {
+          let permission: NotificationPermission = "default";
+          Object.defineProperty(Notification, "permission", { configurable: true, get: () => permission });
+          Notification.requestPermission = async () => (permission = "denied");
+        }
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = ((...args: Parameters<typeof ask>) => {
+          w.__permissionAsks++;
+          return ask(...args);
+        }) as typeof Notification.requestPermission;
+      }, options.notifications === "refuses");
       await page.goto(options.path ?? "/");
       return page;
     });
@@ -147,4 +172,9 @@ export function tabButton(page: Page, name: string | undefined) {
 /** An accessible name that begins with `text` as a whole word, as the names of cards and rows do. */
 export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+}
+
+/** How many times the app has asked for the notification permission. */
+export function permissionAsks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks);
 }

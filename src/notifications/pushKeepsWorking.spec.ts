@@ -93,6 +93,36 @@ test.describe("subscriptions", () => {
   }
 });
 
+test("a store whose slug is __proto__ stays on: kept in the device's topic set and subscribed again by a relay that forgot it", async ({ page, openApp }) => {
+  const relay = await privateRelay(page);
+  await page.route(`${SITE}/api/blog/cats/`, (route) =>
+    route.fulfill({ json: { next: null, results: [{ title: "Proto Store", slug: "__proto__" }] }, headers: { "access-control-allow-origin": "*" } }),
+  );
+  await openTopics(page, openApp);
+  const proto = page.locator('[data-screen="topics"]').getByRole("switch", { name: "Proto Store", exact: true });
+  await proto.click();
+  await expect(proto).toBeChecked();
+  await expect.poll(() => send(page, relay.origin, { topic: "__proto__" }, { data: {} })).toBe(1);
+  const kept = () =>
+    page.evaluate(() => {
+      const topics = JSON.parse(localStorage.getItem("pexaro.push.topics") ?? "{}") as Record<string, unknown>;
+      return Object.hasOwn(topics, "__proto__") ? topics["__proto__"] : "missing";
+    });
+  await expect.poll(kept).toEqual({ on: true, sent: true });
+  await relay.stop();
+  await relay.start(join(mkdtempSync(join(tmpdir(), "pexaro-relay-spec-")), "empty.json"));
+  try {
+    await expect.poll(() => send(page, relay.origin, { topic: "__proto__" }, announce("1401", "Proto news")), { timeout: 20_000 }).toBe(1);
+    await expect(headsUps(page).filter({ hasText: "Proto news" })).toHaveCount(1);
+  } finally {
+    await relay.stop();
+  }
+  await page.reload();
+  await tabButton(page, "Settings").click();
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(proto).toBeChecked();
+});
+
 test.describe("the event stream comes back", () => {
   for (const [what, answer] of [
     ["after the relay answers 503 once", { status: 503, body: "busy" }],

@@ -57,7 +57,7 @@ async function openWithPush(page: Page, context: BrowserContext, openApp: (o?: A
 
 test("once notifications are allowed, the worker's push manager subscribes with the relay's key, and the relay's pushes reach it", async ({ page, context, openApp, consoleLines }) => {
   const pushSubscription = service.subscribe("browser", await relayKey(page));
-  await openApp({ preferences: { initScreen: "1" }, pushSubscription });
+  await openApp({ preferences: { initScreen: "1" }, pushSubscription, notifications: "unasked" });
   await installed(page);
   await streamOpen(page);
   await expect.poll(() => consoleLines).toContain("selectedNotificationPayload listen ping");

@@ -19,6 +19,7 @@ import type { LinkOpener } from "../../platform/links/types";
 import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
+import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 
 /** The device's key-value storage, by prefix. */
 export interface StorageBinding {
@@ -67,6 +68,7 @@ export interface ServiceBindings {
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
+  notificationPermission: NotificationPermissions;
   /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
   systemBars?: SystemBars;
 }

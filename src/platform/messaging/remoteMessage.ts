@@ -10,7 +10,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  */
 export function toRemoteMessage(value: unknown): RemoteMessage | null {
   if (!isObject(value)) return null;
-  const data: Record<string, string> = {};
+  // Without a prototype, so that a key such as "__proto__" is kept as it came.
+  const data: Record<string, string> = Object.create(null);
   if (isObject(value["data"])) {
     for (const [key, entry] of Object.entries(value["data"])) if (typeof entry === "string") data[key] = entry;
   }
