@@ -9,6 +9,7 @@ import { criticalPreloads } from "./build/criticalPreloads.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
+import { contentSecurityPolicy } from "./build/contentSecurityPolicy.ts";
 
 // The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
 // by `npm run native:sync`): another composition root and no service worker.
@@ -87,7 +88,16 @@ function loadSettings() {
 export default defineConfig(() => {
   const settings = loadSettings();
   return {
-    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), missingFilesStayMissing(), installableApp()],
+    plugins: [
+      preact(),
+      shellEntry(),
+      spaFallback(),
+      criticalPreloads(settings.ContentSiteBase),
+      missingFilesStayMissing(),
+      installableApp(),
+      // Last: it hashes the page's inline scripts as every other plugin left them.
+      contentSecurityPolicy(settings),
+    ],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),

@@ -9,7 +9,7 @@ export default defineConfig({
   },
   resolve: { alias: { react: "preact/compat", "react-dom": "preact/compat" } },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.ts", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     environment: "node",
   },
 });
