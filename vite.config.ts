@@ -10,10 +10,14 @@ import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
 import { contentSecurityPolicy } from "./build/contentSecurityPolicy.ts";
+import { buildMarker, withIntegrity } from "./build/precacheChecks.ts";
 
 // The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
 // by `npm run native:sync`): another composition root and no service worker.
 const shell = process.env.PEXARO_SHELL === "capacitor" ? "capacitor" : "browser";
+const outDir = process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist");
+// The page names its build; the worker is built to expect that name.
+const marker = buildMarker();
 
 /** Points the page at the shells' entry, which wires the native plugins. */
 function shellEntry(): Plugin {
@@ -50,6 +54,9 @@ function installableApp() {
       // Only file names with a content hash may skip the revision check; the
       // translations and pictures keep their names from version to version.
       dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+      // Each file with the hash of its content, which the browser checks as the worker fetches it.
+      manifestTransforms: [withIntegrity(() => outDir)],
+      buildPlugins: { vite: [marker.worker] },
     },
   });
 }
@@ -95,6 +102,7 @@ export default defineConfig(() => {
       criticalPreloads(settings.ContentSiteBase),
       missingFilesStayMissing(),
       installableApp(),
+      marker.page,
       // Last: it hashes the page's inline scripts as every other plugin left them.
       contentSecurityPolicy(settings),
     ],
@@ -113,7 +121,7 @@ export default defineConfig(() => {
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
-      outDir: process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist"),
+      outDir,
       emptyOutDir: true,
       // Every browser the app runs in preloads modules itself; the polyfill would only add to the first script.
       modulePreload: { polyfill: false },
