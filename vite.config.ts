@@ -118,6 +118,8 @@ export default defineConfig(() => {
         { find: /^firebase\/.*$/, replacement: fileURLToPath(new URL("./build/firebaseWebStub.ts", import.meta.url)) },
       ],
     },
+    // A dev server the tests start keeps its prebundled dependencies apart from `npm start`'s.
+    cacheDir: process.env.PEXARO_CACHE_DIR || undefined,
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
