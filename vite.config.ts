@@ -9,13 +9,13 @@ import { criticalPreloads } from "./build/criticalPreloads.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
+import { bundleLicences, workerLicences } from "./build/bundleLicences.ts";
 import { contentSecurityPolicy } from "./build/contentSecurityPolicy.ts";
 import { buildMarker, withIntegrity } from "./build/precacheChecks.ts";
 
 // The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
 // by `npm run native:sync`): another composition root and no service worker.
 const shell = process.env.PEXARO_SHELL === "capacitor" ? "capacitor" : "browser";
-const outDir = process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist");
 // The page names its build; the worker is built to expect that name.
 const marker = buildMarker();
 
@@ -35,7 +35,7 @@ function shellEntry(): Plugin {
 }
 
 /** The installable app: its manifest and a worker that keeps the app's own files for offline starts. */
-function installableApp() {
+function installableApp(outDir: string) {
   return VitePWA({
     disable: shell === "capacitor",
     strategies: "injectManifest",
@@ -48,6 +48,7 @@ function installableApp() {
     injectManifest: {
       // A classic worker, which every browser that installs apps can run.
       rollupFormat: "iife",
+      plugins: [workerLicences(outDir)],
       // The app shell, its translations and its own pictures; 404.html is the same page as index.html.
       globPatterns: ["**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,woff2}"],
       globIgnores: ["404.html"],
@@ -94,6 +95,9 @@ function loadSettings() {
 
 export default defineConfig(() => {
   const settings = loadSettings();
+  const outDir = process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist");
+  // Reproducible builds set SOURCE_DATE_EPOCH; otherwise the build is dated now.
+  const builtAt = process.env.SOURCE_DATE_EPOCH ? Number(process.env.SOURCE_DATE_EPOCH) * 1000 : Date.now();
   return {
     plugins: [
       preact(),
@@ -101,7 +105,8 @@ export default defineConfig(() => {
       spaFallback(),
       criticalPreloads(settings.ContentSiteBase),
       missingFilesStayMissing(),
-      installableApp(),
+      ...bundleLicences(outDir),
+      installableApp(outDir),
       marker.page,
       // Last: it hashes the page's inline scripts as every other plugin left them.
       contentSecurityPolicy(settings),
@@ -109,6 +114,7 @@ export default defineConfig(() => {
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),
+      __PEXARO_BUILT_AT__: JSON.stringify(builtAt),
     },
     resolve: {
       alias: [

@@ -1,3 +1,4 @@
+import "./startup.css";
 import { render } from "react-dom";
 import { runStartup } from "./startup";
 import { ServicesContext } from "../kit/services/ServicesContext";

@@ -1,3 +1,4 @@
+import "./pullToRefresh.css";
 import { forwardRef, useEffect, useRef, useState, type ReactNode, type PointerEvent } from "react";
 
 const TRIGGER = 70;

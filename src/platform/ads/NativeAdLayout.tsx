@@ -1,3 +1,4 @@
+import "./nativeAd.css";
 import type { NativeAd } from "./types";
 import { useContext } from "react";
 import { AdLabelContext, AdLinkContext } from "./adLinks";

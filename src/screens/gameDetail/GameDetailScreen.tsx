@@ -1,4 +1,4 @@
-import "./htmlSection.css";
+import "./gameDetail.css";
 import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";

@@ -1,3 +1,4 @@
+import "./homeFeed.css";
 import { useEffect } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import type { GameDeal } from "../../content/records";

@@ -1,3 +1,4 @@
+import "./homeFeed.css";
 import { useLayoutEffect, useRef } from "react";
 import { useWindowedList } from "../../kit/ui/windowedList";
 import type { HomeEntry } from "./entryLayout";
