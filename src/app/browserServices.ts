@@ -20,6 +20,7 @@ import { createLoggingAnalytics } from "../platform/analytics/browser";
 import { createBrowserLinks } from "../platform/links/browser";
 import { createBrowserShare } from "../platform/share/browser";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
+import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
 import { firstContentPainted } from "../kit/ui/firstContent";
@@ -79,5 +80,6 @@ export function createBrowserServices(): Services {
     links: createBrowserLinks(),
     share: createBrowserShare(),
     updateFeed: createBrowserUpdateFeed(),
+    notificationPermission: createBrowserNotificationPermission(),
   });
 }

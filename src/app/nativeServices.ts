@@ -14,6 +14,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { NativeSettings } from "capacitor-native-settings";
 import { settings } from "../kit/config/settings";
 import type { Services } from "../kit/services/services";
 import { createServices } from "./services/createServices";
@@ -26,6 +27,7 @@ import { createFirebaseAnalytics } from "../platform/analytics/capacitor";
 import { createAppLauncherLinks } from "../platform/links/capacitor";
 import { createCapacitorShare } from "../platform/share/capacitor";
 import { createNativeUpdateFeed } from "../platform/updateFeed/capacitor";
+import { createCapacitorNotificationPermission } from "../platform/notificationPermission/capacitor";
 import { createNativeHostLookup } from "../platform/hostLookup/capacitor";
 import { createCapacitorNetwork } from "../platform/network/capacitor";
 import { createCapacitorDevice } from "../platform/device/capacitor";
@@ -78,6 +80,7 @@ export async function createNativeServices(): Promise<NativeServices> {
       Filesystem.writeFile({ path: name, data: content, directory: Directory.Cache, encoding: Encoding.UTF8 }).then((written) => written.uri),
     ),
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
+    notificationPermission: createCapacitorNotificationPermission({ push: FirebaseMessaging, local: LocalNotifications, settings: NativeSettings, app: App, log: consoleLog }),
     systemBars: createCapacitorSystemBars(StatusBar, report),
   });
   return { ...services, systemNavigation: createCapacitorSystemNavigation(App) };

@@ -1,6 +1,7 @@
 import type { Services } from "../kit/services/services";
 import type { Flag } from "../settings/preferenceStore";
 import { startLaunchFeed } from "../screens/homeFeed/launchFeed";
+import { subscribeChoicesOnceAllowed } from "./choicesOnceAllowed";
 
 /** The intro flag as read once at start; later writes do not change it in this process. */
 export let introDone: Flag = "unset";
@@ -19,6 +20,7 @@ export async function runStartup(services: Services): Promise<void> {
   await services.firebase.initializeApp();
   // Not waited for: the interface comes up while these run.
   void services.setUpNotifications();
+  subscribeChoicesOnceAllowed(services);
   void services.crash.setCollectionEnabled(true);
 }
 

@@ -1,4 +1,5 @@
 import type { ServiceBindings, StorageBinding } from "../app/services/bindings";
+import { createFakeNotificationPermission } from "../platform/notificationPermission/fake";
 import type { AppSettings } from "../kit/config/buildSettings";
 import type { KeyValueStorage } from "../platform/storage/types";
 import { createFakeStorage } from "../platform/storage/fake";
@@ -62,6 +63,7 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
     links: createFakeLinks(),
     share: createFakeShare(),
     updateFeed: createFakeUpdateFeed(new Error("no feed in this test")),
+    notificationPermission: createFakeNotificationPermission(),
     ...overrides,
   };
   return { bindings, lines, warnings, storage, crash, analytics, messaging, localNotifications, network, hostLookup };

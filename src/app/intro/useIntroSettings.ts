@@ -60,7 +60,10 @@ export function useIntroSettings() {
     }
   }, [topics]);
 
-  return { topics, switches, loadCategories, refreshStored: switches.refresh, redraw };
+  /** Whether a store's switch shows on: "Done" then asks for the notification permission. */
+  const anySwitchOn = () => topics.some((topic) => switches.isOn(topic.slug));
+
+  return { topics, switches, loadCategories, refreshStored: switches.refresh, redraw, anySwitchOn };
 }
 
 export type IntroSettings = ReturnType<typeof useIntroSettings>;

@@ -20,6 +20,7 @@ import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
 import type { EarlyRequests } from "../../platform/earlyRequests";
+import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 
 /** The device's key-value storage, by prefix. */
 export interface StorageBinding {
@@ -70,6 +71,7 @@ export interface ServiceBindings {
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
+  notificationPermission: NotificationPermissions;
   /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
   systemBars?: SystemBars;
 }

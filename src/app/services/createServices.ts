@@ -99,6 +99,7 @@ export function createServices(bindings: ServiceBindings): Services {
     notifications,
     claimed: new ClaimedDeals(storage.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: storage.area(DEALS_PREFIX), notifications: localNotifications, now, log }),
+    notificationPermission: bindings.notificationPermission,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };

@@ -17,6 +17,7 @@ import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice"
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
+import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 import type { AssetBundle } from "../../platform/assets/types";
 
 /** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
@@ -65,6 +66,8 @@ export interface Services {
   claimed: ClaimedDeals;
   /** Reminders set before deals end. */
   reminders: DealReminders;
+  /** Asked for only when the user turns notifications on. */
+  notificationPermission: NotificationPermissions;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }
