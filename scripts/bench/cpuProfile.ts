@@ -34,8 +34,9 @@ function moduleLines(outDir: string): Map<string, string[]> {
     const lines = readFileSync(join(outDir, "assets", name), "utf8")
       .split("\n")
       .map((line) => {
-        const m = /^\/\/(?:#region)? ((?:src|node_modules|demo)\/\S+)/.exec(line);
-        if (m) current = m[1]!.replace(/^node_modules\/((?:@[^/]+\/)?[^/]+).*/, "$1");
+        // Paths are relative to the project; a dependency may sit in a node_modules folder further up.
+        const m = /^\/\/(?:#region)? ((?:\.\.\/)*(?:src|node_modules|demo)\/\S+|\S*\/node_modules\/\S+)/.exec(line);
+        if (m) current = m[1]!.replace(/^(?:\.\.\/)+/, "").replace(/^(?:.*\/)?node_modules\/((?:@[^/]+\/)?[^/]+).*/, "$1");
         return current;
       });
     files.set("/assets/" + name, lines);
