@@ -21,6 +21,7 @@ import { createBrowserShare } from "../platform/share/browser";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
+import { createBrowserColorScheme } from "../platform/colorScheme/browser";
 import { firstContentPainted } from "../kit/ui/firstContent";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
@@ -75,5 +76,6 @@ export function createBrowserServices(): Services {
     links: createBrowserLinks(),
     share: createBrowserShare(),
     updateFeed: createBrowserUpdateFeed(),
+    colorScheme: createBrowserColorScheme(),
   });
 }

@@ -9,6 +9,7 @@ import type { Services } from "../kit/services/services";
 import type { Translate } from "../kit/i18n/localization";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
+import { followTheme } from "../kit/ui/theme";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -47,13 +48,18 @@ export function AppTree({ services }: { services: Services }) {
 }
 
 /** Runs start-up, then hands the interface over with the app root inside the localization layer. */
-export async function startApp(services: Services, mount: Element): Promise<void> {
+export function startApp(services: Services, mount: Element): Promise<void> {
+  followTheme(services.theme);
+  return runApp(services, mount);
+}
+
+async function runApp(services: Services, mount: Element): Promise<void> {
   releaseFirstContentAfter(FIRST_CONTENT_PATIENCE_MS);
   try {
     await runStartup(services);
   } catch (error) {
     console.error("start-up failed", error);
-    render(<StartupFailure error={error} retry={() => void startApp(services, mount)} t={await failureTranslate(services)} />, mount);
+    render(<StartupFailure error={error} retry={() => void runApp(services, mount)} t={await failureTranslate(services)} />, mount);
     return;
   }
   reportHandlerErrors((error) => reportBuildError(services, error));

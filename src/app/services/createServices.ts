@@ -16,6 +16,7 @@ import { NotificationService } from "../../notifications/notificationService";
 import { AnalyticsReporter } from "../../telemetry/analyticsReporter";
 import { ConnectivityCheck } from "../connectivity/connectivityCheck";
 import { ClaimedDeals } from "../../settings/claimedDeals";
+import { ThemeChoiceStore } from "../../settings/themeChoice";
 import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
 import { installSystemBars } from "../../kit/ui/systemBars";
@@ -27,19 +28,17 @@ export function createServices(bindings: ServiceBindings): Services {
 
   // Choices the device cannot keep: logged, a refused write reported, and the user told once.
   const unsavedChoices = new UnsavedChoicesNotice();
-  const storage = reportingRefusals(
-    bindings.storage({
-      unavailable(error) {
-        log(`storage cannot be used, choices are kept for this session only: ${String(error)}`);
-        unsavedChoices.raise();
-      },
-    }),
-    (error) => {
-      log(errorMessage(error));
-      void crash.recordNonFatal(error);
+  const device = bindings.storage({
+    unavailable(error) {
+      log(`storage cannot be used, choices are kept for this session only: ${String(error)}`);
       unsavedChoices.raise();
     },
-  );
+  });
+  const storage = reportingRefusals(device, (error) => {
+    log(errorMessage(error));
+    void crash.recordNonFatal(error);
+    unsavedChoices.raise();
+  });
 
   // What did not arrive while the network was gone is asked for again once it is back.
   const retryWhenBack = (retry: () => void) => {
@@ -58,6 +57,7 @@ export function createServices(bindings: ServiceBindings): Services {
   if (bindings.systemBars) installSystemBars(bindings.systemBars);
 
   const analytics = new AnalyticsReporter(bindings.analytics);
+  const preferences = new PreferenceStore(storage.area(PREFERENCES_PREFIX));
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,
@@ -72,7 +72,9 @@ export function createServices(bindings: ServiceBindings): Services {
     settings,
     log,
     content: new ContentClient(settings.ContentSiteBase, log),
-    preferences: new PreferenceStore(storage.area(PREFERENCES_PREFIX)),
+    preferences,
+    // The copy for the first script is written unreported: the preference's own write reports a refusal.
+    theme: new ThemeChoiceStore({ preferences, phone: bindings.colorScheme, hint: bindings.paintHint ?? device.sync, log }),
     localization: new Localization({
       assets: bindings.assets,
       device: bindings.device,

@@ -9,6 +9,7 @@ import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
 import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/systemBars";
+import { useTheme } from "../../kit/ui/useTheme";
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
@@ -47,6 +48,8 @@ export function TabShell() {
   // Created once; a page's loaded lists outlive its screen while the shell lives.
   const [pages] = useState(() => new TabPages());
   const firstContentPainted = useFirstContentPainted();
+  // The logo's name is drawn in white; the light theme has a copy with it dark.
+  const theme = useTheme();
   useEffect(applyLightSystemBarStyle);
 
   const tab = TABS[selectedIndex]!;
@@ -64,7 +67,7 @@ export function TabShell() {
           <h1 class="app-bar-center">
             {/* The logo's picture waits for the first content; its box is there from the start. */}
             {firstContentPainted ? (
-              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt={t("Pexaro")} width={120} height={36} />
             ) : (
               <span class="app-bar-logo" role="img" aria-label={t("Pexaro")} />
             )}

@@ -16,6 +16,7 @@ import type { KeyValueStorage } from "../../platform/storage/types";
 import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice";
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
+import type { ThemeChoiceStore } from "../../settings/themeChoice";
 import type { DealReminders } from "../../notifications/dealReminders";
 import type { AssetBundle } from "../../platform/assets/types";
 
@@ -37,6 +38,8 @@ export interface Services {
   log: DebugLog;
   content: ContentClient;
   preferences: PreferenceStore;
+  /** The look the user chose, and the theme it gives. */
+  theme: ThemeChoiceStore;
   localization: Localization;
   ads: AdsService;
   firebase: FirebaseCore;

@@ -12,6 +12,7 @@ import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";
 import { SocialMark } from "./SocialMark";
+import { ThemeRow } from "./ThemeRow";
 
 /**
  * The settings tab. It stores nothing itself: notification choices live on
@@ -71,6 +72,7 @@ export function SettingsScreen() {
           </button>
         </nav>
         {/* Rows of the app's own, after the site's. */}
+        <ThemeRow />
         <button type="button" class="settings-card" data-row="about" onClick={() => navigator.push(aboutPage())}>
           <Icon name="info" svg={infoSvg} />
           <span class="settings-card-title">{t("About")}</span>
