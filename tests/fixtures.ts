@@ -20,6 +20,8 @@ export interface AppOptions {
    * call, "full" refuses every write. What was seeded before stays readable.
    */
   storage?: "blocked" | "unreadable" | "full";
+  /** How far the first load goes before openApp returns; "commit" when the test holds the app's code back. */
+  waitUntil?: "commit" | "load";
 }
 
 /** Lines the app printed to the console, in order. */
@@ -85,7 +87,7 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           }
         }, options.storage);
       }
-      await page.goto(options.path ?? "/");
+      await page.goto(options.path ?? "/", { waitUntil: options.waitUntil ?? "load" });
       return page;
     });
   },
