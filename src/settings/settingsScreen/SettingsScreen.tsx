@@ -6,7 +6,8 @@ import { Icon } from "../../kit/ui/Icon";
 import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { useOpenLink } from "../../kit/links/useOpenLink";
-import { aboutPage, topicsPage } from "../../kit/navigation/pages";
+import { aboutPage, myGamesPage, topicsPage } from "../../kit/navigation/pages";
+import gamesSvg from "@material-design-icons/svg/filled/sports_esports.svg?raw";
 import infoSvg from "@material-design-icons/svg/filled/info.svg?raw";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
@@ -73,6 +74,11 @@ export function SettingsScreen() {
         </nav>
         {/* Rows of the app's own, after the site's. */}
         <ThemeRow />
+        <button type="button" class="settings-card" data-row="my-games" onClick={() => navigator.push(myGamesPage())}>
+          <Icon name="sports_esports" svg={gamesSvg} />
+          <span class="settings-card-title">{t("My games")}</span>
+          <Icon name="navigate_next" svg={navigateNextSvg} class="mirror-rtl" />
+        </button>
         <button type="button" class="settings-card" data-row="about" onClick={() => navigator.push(aboutPage())}>
           <Icon name="info" svg={infoSvg} />
           <span class="settings-card-title">{t("About")}</span>
