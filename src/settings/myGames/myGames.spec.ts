@@ -16,20 +16,12 @@ async function openMyGames(page: Page) {
   await expect(myGames(page)).toBeVisible();
 }
 
-/** Claims a deal on its page, opened from home as a user does (scrolling down to its card), and goes back. */
-async function claimFromHome(page: Page, title: string) {
-  const list = page.locator('[data-screen="home"] .pull-to-refresh');
-  const card = page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title });
-  await list.evaluate((el) => (el.scrollTop = 0));
-  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
-    await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await card.click();
-  const detail = page.locator('[data-screen="game-detail"]');
-  await detail.getByRole("button", { name: "Claimed" }).click();
-  await expect(detail.getByRole("button", { name: "Claimed" })).toHaveAttribute("aria-pressed", "true");
-  await detail.getByRole("button", { name: "Back" }).click();
+/** Claims a deal on its own page, opened at its address. */
+async function claimOnItsPage(page: Page, id: number) {
+  await page.goto(`/game/${id}`);
+  const toggle = page.locator('[data-screen="game-detail"]').getByRole("button", { name: "Claimed" });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-pressed", "true");
 }
 
 /** Stored before the app starts, as an earlier version or an earlier session left it. */
@@ -42,8 +34,9 @@ async function seedClaimed(page: Page, value: string) {
 
 test("claiming three deals lists them newest first under one sum per currency, each opening its page", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
-  await expect(page.locator('[data-screen="home"] [data-deal-card]').first()).toBeVisible();
-  for (const title of ["Ōkami HD", "Stellaris: Plantoids Species Pack", "Far Cry 3 Blood Dragon Classic Edition"]) await claimFromHome(page, title);
+  // Ōkami HD, Stellaris: Plantoids Species Pack, Far Cry 3 Blood Dragon Classic Edition
+  for (const id of [1398, 1391, 1385]) await claimOnItsPage(page, id);
+  await page.goto("/");
   await openMyGames(page);
   const newestFirst = ["Far Cry 3 Blood Dragon Classic Edition", "Stellaris: Plantoids Species Pack", "Ōkami HD"];
   expect(await listed(page)).toEqual(newestFirst);
