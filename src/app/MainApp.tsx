@@ -5,7 +5,7 @@ import { afterNextFrame } from "../kit/ui/frames";
 import { deepLinkName, resolveRouteName } from "../kit/navigation/routes";
 import { renderAppPage } from "./appRoutes";
 import { routeForName } from "../kit/navigation/pages";
-import { introDone } from "./startup";
+import { useAppState } from "../state/appState";
 import { useServices } from "../kit/services/ServicesContext";
 import { useT } from "../kit/i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
@@ -19,8 +19,9 @@ import { firstContentPainted } from "../kit/ui/firstContent";
 export function MainApp() {
   const services = useServices();
   const t = useT();
+  const { introDone } = useAppState();
   // Decided once, when the navigator is created.
-  const [initialRoute] = useState(() => routeForName(introDone === "on" ? "/" : "first"));
+  const [initialRoute] = useState(() => routeForName(introDone.get() === "on" ? "/" : "first"));
   // Only a post's own address opens a page above the first route; any other path is
   // the first route alone (the navigator then shows "/").
   const [deepLink] = useState(() => {

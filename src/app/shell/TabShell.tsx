@@ -12,6 +12,7 @@ import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/system
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
+import { useAppState } from "../../state/appState";
 import { Suspense } from "react";
 import { lazyNamed } from "../../kit/ui/onDemand";
 import { useFirstContentPainted } from "../../kit/ui/firstContent";
@@ -45,7 +46,8 @@ export function TabShell() {
   const services = useServices();
   const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
-  const [pages] = useState(() => new TabPages());
+  const state = useAppState();
+  const [pages] = useState(() => new TabPages(state));
   const firstContentPainted = useFirstContentPainted();
   useEffect(applyLightSystemBarStyle);
 

@@ -5,6 +5,7 @@ import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
 import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
 import { CategoryBrowser } from "../../screens/categoryBrowser/categoryBrowser";
 import { OffersPage } from "../../screens/offers/offersPage";
+import type { AppState } from "../../state/appState";
 
 // The home tab comes first; the other tabs load when first selected.
 const CategoryBrowserScreen = lazyNamed(() => import("../../screens/categoryBrowser/CategoryBrowserScreen"), "CategoryBrowserScreen");
@@ -13,9 +14,13 @@ const SettingsScreen = lazyNamed(() => import("../../settings/settingsScreen/Set
 
 /** The tab shell's page objects, one per tab, created once per shell. */
 export class TabPages {
-  readonly home = new HomeFeedPage();
+  readonly home: HomeFeedPage;
   readonly categories = new CategoryBrowser();
   readonly offers = new OffersPage();
+
+  constructor(state: AppState) {
+    this.home = new HomeFeedPage(state.launchFeed);
+  }
 
   /** The screen of tab `index`; only the selected one is mounted. */
   render(index: number): ReactNode {

@@ -2,8 +2,10 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
-import { buildSlider, homeProcess, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
+import { buildSlider, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
 import { useRedrawOnProbe, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import { useAppState } from "../../state/appState";
+import { createStore, useStore } from "../../state/store";
 
 /** The home screen's own state around the page object that outlives it. */
 export function useHomeFeed(page: HomeFeedPage) {
@@ -16,17 +18,17 @@ export function useHomeFeed(page: HomeFeedPage) {
   // Creation, in order: the two ad slots, the open count, the loads, the slider.
   const headerAd = useNativeAdSlot(ads, settings.HomeHeaderAdUnit, log);
   const footerAd = useNativeAdSlot(ads, settings.HomeFooterAdUnit, log);
+  const { homeOpenCount, latestEpicDeals } = useAppState();
   const [cursor] = useState(() => {
-    homeProcess.homeOpenCount++;
+    homeOpenCount.set((n) => n + 1);
     return newLatestEpicCursor();
   });
-  const [sliderPages, setSliderPages] = useState(buildSlider);
+  // The screen's own slides: a refresh empties the latest list, and the slides stay until its answer.
+  const [slides] = useState(() => createStore(buildSlider(latestEpicDeals.get())));
+  const sliderPages = useStore(slides);
+  const dots = useStore(latestEpicDeals).length;
   const [sliderIndex, setSliderIndex] = useState(0);
-
-  const epicLoaded = useCallback(() => {
-    if (!mounted.current) return;
-    setSliderPages(buildSlider());
-  }, []);
+  const loadEpic = () => void loadLatestEpic(content, cursor, latestEpicDeals).then((deals) => slides.set(buildSlider(deals)));
 
   const loadFeed = useCallback(() => void page.loadFeed(content, redraw), [page, content, redraw]);
 
@@ -35,7 +37,7 @@ export function useHomeFeed(page: HomeFeedPage) {
     mounted.current = true;
     if (page.deals.length === 0) {
       loadFeed();
-      void loadLatestEpic(content, cursor, epicLoaded);
+      loadEpic();
     }
     log(String(page.deals.length));
     return () => {
@@ -49,12 +51,12 @@ export function useHomeFeed(page: HomeFeedPage) {
   // The list shown stays until the new answer replaces it.
   const refresh = () => {
     loadFeed();
-    homeProcess.latestEpicDeals = [];
-    void loadLatestEpic(content, cursor, epicLoaded);
+    latestEpicDeals.set([]);
+    loadEpic();
     redraw();
   };
 
-  const { entries, positions } = page.layout(homeProcess.homeOpenCount);
+  const { entries, positions } = page.layout(homeOpenCount.get());
   useLayoutEffect(() => {
     page.positions = positions;
   });
@@ -68,7 +70,7 @@ export function useHomeFeed(page: HomeFeedPage) {
     sliderPages,
     sliderIndex,
     setSliderIndex,
-    dotCount: homeProcess.latestEpicDeals.length,
+    dotCount: dots,
     offlineNoticeDue: services.connectivity.offlineNoticeDue(),
     loadFeed,
     refresh,
