@@ -86,7 +86,7 @@ const ALLOWED: Record<string, string[]> = {
   screens: SCREENS,
   "settings/settingsScreen": SCREENS,
   "settings/topics": SCREENS,
-  "app/connectivity": KIT,
+  "app/connectivity": [...KIT, "state"],
   app: [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
   "": [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
 };

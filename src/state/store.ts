@@ -1,7 +1,7 @@
 // The app's state primitive: a value that says when it changes. Screens read
 // one with `useStore`, which redraws them on a change while they are shown
 // and not after; code outside screens reads and writes it directly.
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 
 export interface ReadableStore<T> {
   get(): T;
@@ -46,7 +46,24 @@ export class Observable implements ReadableStore<number> {
   }
 }
 
-/** The store's value, redrawing the caller whenever it changes. */
+/**
+ * The store's value, redrawing the caller whenever it changes. What
+ * useSyncExternalStore does, but subscribed before the first paint (Preact's
+ * subscribes after it): a change that comes right after the first draw, such
+ * as an answer already in, is drawn before anything is painted.
+ */
 export function useStore<T>(store: ReadableStore<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get);
+  const value = store.get();
+  const [, redraw] = useReducer((n: number, _change: void) => n + 1, 0);
+  const drawn = useRef(value);
+  drawn.current = value;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(drawn.current, store.get())) redraw();
+    };
+    // A change between the draw and now.
+    check();
+    return store.subscribe(check);
+  }, [store]);
+  return value;
 }

@@ -18,8 +18,11 @@ import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
 
-/** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
-export type ConnectivityEvent = "answered" | "back";
+/**
+ * What a screen hears: a probe gave its answer, the connection is back (a
+ * probe found it, or the platform said so), or the user dismissed the notice.
+ */
+export type ConnectivityEvent = "answered" | "back" | "dismissed";
 
 /** The connectivity check as screens see it; the check itself belongs to start-up. */
 export interface Connectivity {

@@ -29,7 +29,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   if (home.offlineNoticeDue) {
     return (
       <div class="tab-page" data-screen="home">
-        <OfflineNotice onReload={home.loadFeed} onChange={home.redraw} />
+        <OfflineNotice onReload={home.loadFeed} />
       </div>
     );
   }

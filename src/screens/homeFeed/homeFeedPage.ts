@@ -6,14 +6,15 @@ import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entry
 import { uniqueKeys } from "../../kit/ui/listKeys";
 import { FIRST_ENTRIES } from "./launchFeed";
 import { afterNextFrame } from "../../kit/ui/frames";
-import type { Store } from "../../state/store";
+import { Observable, type Store } from "../../state/store";
 import type { EarlyFeed } from "../../state/appState";
 
 /**
  * The home tab's page object: kept by the tab shell, so the deals and where
- * the header stands survive leaving and re-showing the tab.
+ * the header stands survive leaving and re-showing the tab. A screen shown
+ * reads it with `useStore` and redraws on each change.
  */
-export class HomeFeedPage {
+export class HomeFeedPage extends Observable {
   deals: GameDeal[] = [];
   positions: HeaderPositions = {};
   /** Measured heights of the list's entries by entry key, so a list drawn again lays out as before. */
@@ -26,7 +27,9 @@ export class HomeFeedPage {
   private keyed?: { deals: GameDeal[]; keys: string[] };
 
   /** `launchFeed`: the feed asked for at launch, which the first load takes over. */
-  constructor(private readonly launchFeed?: Store<EarlyFeed | undefined>) {}
+  constructor(private readonly launchFeed?: Store<EarlyFeed | undefined>) {
+    super();
+  }
 
   /**
    * The list's entries by the home entry rules. A home screen drawn again
@@ -61,10 +64,10 @@ export class HomeFeedPage {
   /**
    * Shows the feed's deals, repaired, in place of the list. Only the newest
    * fetch counts; an answer that is nothing (it failed) or an empty list
-   * keeps the list that was shown. Either way the screen redraws, so a start
-   * without a connection shows the offline notice instead of a spinner.
+   * keeps the list that was shown. Either way the page tells of a change, so
+   * a start without a connection shows the offline notice instead of a spinner.
    */
-  async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
+  async loadFeed(content: ContentClient): Promise<void> {
     const mine = ++this.feedRequests;
     this.feedPending = true;
     const before = this.deals;
@@ -75,7 +78,7 @@ export class HomeFeedPage {
       for (const deal of entries) repairPrice(deal);
       this.deals = entries;
       showingFirst = true;
-      changed();
+      this.changed();
       await afterNextPaint();
     };
     const early = this.launchFeed?.get();
@@ -90,7 +93,7 @@ export class HomeFeedPage {
       // The whole answer did not hold up: nothing of it stays.
       this.deals = before;
     }
-    changed();
+    this.changed();
   }
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useState } from "react";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
 import { buildSlider, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
-import { useRedrawOnProbe, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import { useOfflineNoticeDue, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 import { useAppState } from "../../state/appState";
 import { createStore, useStore } from "../../state/store";
 
@@ -11,9 +11,9 @@ import { createStore, useStore } from "../../state/store";
 export function useHomeFeed(page: HomeFeedPage) {
   const services = useServices();
   const { content, settings, ads, log } = services;
-  const [, setRedraws] = useState(0);
-  const mounted = useRef(true);
-  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
+  // Redrawn on each change of the page object while shown; loads that complete later change only the page.
+  useStore(page);
+  const offlineNoticeDue = useOfflineNoticeDue();
 
   // Creation, in order: the two ad slots, the open count, the loads, the slider.
   const headerAd = useNativeAdSlot(ads, settings.HomeHeaderAdUnit, log);
@@ -30,22 +30,17 @@ export function useHomeFeed(page: HomeFeedPage) {
   const [sliderIndex, setSliderIndex] = useState(0);
   const loadEpic = () => void loadLatestEpic(content, cursor, latestEpicDeals).then((deals) => slides.set(buildSlider(deals)));
 
-  const loadFeed = useCallback(() => void page.loadFeed(content, redraw), [page, content, redraw]);
+  const loadFeed = useCallback(() => void page.loadFeed(content), [page, content]);
 
   // Started before the spinner is painted, not a frame later: the first card waits on it.
   useLayoutEffect(() => {
-    mounted.current = true;
     if (page.deals.length === 0) {
       loadFeed();
       loadEpic();
     }
     log(String(page.deals.length));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  useRedrawOnProbe(redraw);
   useReloadWhenBack(() => page.needsLoad(), loadFeed);
 
   // The list shown stays until the new answer replaces it.
@@ -53,7 +48,6 @@ export function useHomeFeed(page: HomeFeedPage) {
     loadFeed();
     latestEpicDeals.set([]);
     loadEpic();
-    redraw();
   };
 
   const { entries, positions } = page.layout(homeOpenCount.get());
@@ -71,9 +65,8 @@ export function useHomeFeed(page: HomeFeedPage) {
     sliderIndex,
     setSliderIndex,
     dotCount: dots,
-    offlineNoticeDue: services.connectivity.offlineNoticeDue(),
+    offlineNoticeDue,
     loadFeed,
     refresh,
-    redraw,
   };
 }
