@@ -13,6 +13,8 @@ export function followInputModality(doc: Document = document): void {
   const mark = (kind: "pointer" | "keyboard") => {
     if (root.dataset.input !== kind) root.dataset.input = kind;
   };
+  // A phone starts with touch in mind: a page opened from a notification or a link shows no ring until a key is used.
+  if (doc.defaultView?.matchMedia?.("(pointer: coarse)").matches) mark("pointer");
   doc.addEventListener("pointerdown", () => mark("pointer"), { capture: true, passive: true });
   doc.addEventListener("keydown", (event) => !MODIFIERS.has(event.key) && mark("keyboard"), { capture: true });
 }

@@ -1,5 +1,4 @@
 import "./gameDetail.css";
-import "./htmlSection.css";
 import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";

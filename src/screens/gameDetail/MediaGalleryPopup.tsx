@@ -1,5 +1,4 @@
 import "./gameDetail.css";
-import "./galleryStrip.css";
 import { useState, type KeyboardEvent, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
