@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { Navigator } from "../kit/navigation/Navigator";
-import { rootNavigatorKey } from "../kit/navigation/rootNavigatorKey";
 import { afterNextFrame } from "../kit/ui/frames";
 import { deepLinkName, resolveRouteName } from "../kit/navigation/routes";
 import { renderAppPage } from "./appRoutes";
@@ -40,7 +39,7 @@ export function MainApp() {
   }, []);
 
   useEffect(() => {
-    if (deepLink) afterNextFrame(() => rootNavigatorKey.withNavigator((nav) => nav.pushNamed(deepLink)));
+    if (deepLink) afterNextFrame(() => services.rootNavigatorKey.withNavigator((nav) => nav.pushNamed(deepLink)));
   }, [deepLink]);
 
   return (
@@ -51,7 +50,7 @@ export function MainApp() {
           initialRoute={initialRoute}
           renderPage={renderAppPage}
           observers={services.navigatorObservers}
-          navigatorKey={rootNavigatorKey}
+          navigatorKey={services.rootNavigatorKey}
           useBrowserHistory
           onPageError={(error) => reportBuildError(services, error)}
         />

@@ -81,7 +81,7 @@ describe("a launch message", () => {
     // a game opened now lands above it.
     expect(answers).toHaveLength(2);
     await Promise.all(answers);
-    void openGameAfterNextFrame("later");
+    void openGameAfterNextFrame("later", services.rootNavigatorKey);
     await untilDrawn(() => expect(gamesOpen()).toContain("later"));
     expect(gamesOpen()).toEqual(["1401", "later"]);
   });

@@ -23,6 +23,8 @@ import { createFakeTopics } from "../notifications/fake";
 import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
+import { createFakeSystemBars } from "../platform/systemBars/fake";
+import { NavigatorHandle } from "../kit/navigation/rootNavigatorKey";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -68,6 +70,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     notifications: topics,
     claimed: new ClaimedDeals(createFakeStorage(), log),
     reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
+    systemBars: createFakeSystemBars(),
+    rootNavigatorKey: new NavigatorHandle(),
     setUpNotifications: async () => {},
     ...overrides,
   };

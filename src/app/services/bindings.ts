@@ -67,6 +67,6 @@ export interface ServiceBindings {
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
-  /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
+  /** Where the bars are the platform's own; without, they follow the page's theme colour. */
   systemBars?: SystemBars;
 }

@@ -18,7 +18,8 @@ import { ConnectivityCheck } from "../connectivity/connectivityCheck";
 import { ClaimedDeals } from "../../settings/claimedDeals";
 import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
-import { installSystemBars } from "../../kit/ui/systemBars";
+import { createBrowserSystemBars } from "../../platform/systemBars/browser";
+import { NavigatorHandle } from "../../kit/navigation/rootNavigatorKey";
 import { firstContentPainted } from "../../kit/ui/firstContent";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 
@@ -55,9 +56,9 @@ export function createServices(bindings: ServiceBindings): Services {
   const messaging = answerLaunchOnce(bindings.messaging(context));
   // Pushes shown in front and reminders share one set of local notifications and one tap handler.
   const localNotifications = bindings.localNotifications(context);
-  if (bindings.systemBars) installSystemBars(bindings.systemBars);
 
   const analytics = new AnalyticsReporter(bindings.analytics);
+  const rootNavigatorKey = new NavigatorHandle();
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,
@@ -65,7 +66,7 @@ export function createServices(bindings: ServiceBindings): Services {
     firebase,
     log,
     platform: settings.Platform,
-    openGame: (postKey) => openGameAfterNextFrame(postKey),
+    openGame: (postKey) => openGameAfterNextFrame(postKey, rootNavigatorKey),
   });
 
   return {
@@ -99,6 +100,8 @@ export function createServices(bindings: ServiceBindings): Services {
     notifications,
     claimed: new ClaimedDeals(storage.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: storage.area(DEALS_PREFIX), notifications: localNotifications, now, log }),
+    systemBars: bindings.systemBars ?? createBrowserSystemBars(),
+    rootNavigatorKey,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
     setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
   };

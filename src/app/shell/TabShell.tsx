@@ -8,7 +8,6 @@ import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
 import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
-import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/systemBars";
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
@@ -49,11 +48,11 @@ export function TabShell() {
   const state = useAppState();
   const [pages] = useState(() => new TabPages(state));
   const firstContentPainted = useFirstContentPainted();
-  useEffect(applyLightSystemBarStyle);
+  useEffect(() => services.systemBars.applyLightStyle());
 
   const tab = TABS[selectedIndex]!;
   const openSearch = () => {
-    setStatusBarColor("#000000");
+    services.systemBars.setStatusBarColor("#000000");
     navigator.push(searchPage());
   };
   const body: ReactNode = pages.render(selectedIndex);

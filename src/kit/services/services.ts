@@ -17,6 +17,8 @@ import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice"
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
+import type { SystemBars } from "../../platform/systemBars/types";
+import type { NavigatorHandle } from "../navigation/rootNavigatorKey";
 import type { AssetBundle } from "../../platform/assets/types";
 
 /**
@@ -68,6 +70,14 @@ export interface Services {
   claimed: ClaimedDeals;
   /** Reminders set before deals end. */
   reminders: DealReminders;
+  /** The phone's status and navigation bars (in the browser, the page's theme colour). */
+  systemBars: SystemBars;
+  /**
+   * The one handle on the app's navigator, for pushes from outside any
+   * screen (a tapped notification, the launch message); a push made while the
+   * start-up placeholder is shown waits for the main app's navigator.
+   */
+  rootNavigatorKey: NavigatorHandle;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

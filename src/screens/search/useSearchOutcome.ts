@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useServices } from "../../kit/services/ServicesContext";
-import { applyLightSystemBarStyle } from "../../kit/ui/systemBars";
 import { newSearchCursor } from "../../content/cursors";
 import { outcomeOfAnswer, type SearchOutcome } from "./searchOutcome";
 
@@ -9,7 +8,7 @@ import { outcomeOfAnswer, type SearchOutcome } from "./searchOutcome";
  * outcome for as long as the view lives: redraws show what it already has.
  */
 export function useSearchOutcome(query: string): { outcome: SearchOutcome; retry(): void } {
-  const { content } = useServices();
+  const { content, systemBars } = useServices();
   const [search] = useState(() => ({ cursor: newSearchCursor(), sent: false, attempt: 0 }));
   const [outcome, setOutcome] = useState<SearchOutcome>({ kind: "running" });
   const open = useRef(true);
@@ -27,7 +26,7 @@ export function useSearchOutcome(query: string): { outcome: SearchOutcome; retry
 
   useEffect(() => {
     open.current = true;
-    applyLightSystemBarStyle();
+    systemBars.applyLightStyle();
     if (!search.sent) {
       search.sent = true;
       send();
