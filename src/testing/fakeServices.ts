@@ -24,7 +24,7 @@ import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeSystemBars } from "../platform/systemBars/fake";
-import { NavigatorHandle } from "../kit/navigation/rootNavigatorKey";
+import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {

@@ -7,7 +7,7 @@ import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
 import { SnackBarHost } from "../kit/ui/SnackBar";
 import { AdLinks } from "../kit/ui/AdLinks";
 import { Navigator } from "../kit/navigation/Navigator";
-import { NavigatorHandle } from "../kit/navigation/rootNavigatorKey";
+import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
 import { renderAppPage } from "../app/appRoutes";
 import { openGameAfterNextFrame } from "../kit/navigation/openGame";
 import type { PageRoute } from "../kit/navigation/pages";

@@ -19,7 +19,7 @@ import { ClaimedDeals } from "../../settings/claimedDeals";
 import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
 import { createBrowserSystemBars } from "../../platform/systemBars/browser";
-import { NavigatorHandle } from "../../kit/navigation/rootNavigatorKey";
+import { NavigatorHandle } from "../../kit/navigation/navigatorHandle";
 import { firstContentPainted } from "../../kit/ui/firstContent";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 

@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./navigatorHandle";
 import { afterNextFrame } from "../ui/frames";
 import { gamePage } from "./pages";
 

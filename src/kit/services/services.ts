@@ -18,7 +18,7 @@ import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
 import type { SystemBars } from "../../platform/systemBars/types";
-import type { NavigatorHandle } from "../navigation/rootNavigatorKey";
+import type { NavigatorHandle } from "../navigation/navigatorHandle";
 import type { AssetBundle } from "../../platform/assets/types";
 
 /**
