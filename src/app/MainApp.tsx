@@ -12,7 +12,6 @@ import { SnackBarHost } from "../kit/ui/SnackBar";
 import { AdLinks } from "../kit/ui/AdLinks";
 import { UnsavedChoicesSnackBar } from "../kit/ui/UnsavedChoicesSnackBar";
 import { reminderTexts } from "../screens/shared/reminderTexts";
-import { firstContentPainted } from "../kit/ui/firstContent";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {
@@ -35,7 +34,7 @@ export function MainApp() {
   // Reminders set in an earlier session are scheduled again (the browser forgets them on a reload),
   // once the first screen is up: their notification code is not part of it.
   useEffect(() => {
-    void firstContentPainted().then(() => services.reminders.load(reminderTexts(t)));
+    void services.firstContent.painted().then(() => services.reminders.load(reminderTexts(t)));
   }, []);
 
   useEffect(() => {

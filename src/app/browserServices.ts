@@ -21,7 +21,6 @@ import { createBrowserShare } from "../platform/share/browser";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
-import { firstContentPainted } from "../kit/ui/firstContent";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
@@ -69,7 +68,7 @@ export function createBrowserServices(): Services {
       ),
     assets: createBrowserAssets(),
     device: createBrowserDevice(),
-    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
+    ads: ({ firstContentPainted }) => createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     hostLookup: createBrowserHostLookup(),
     network: createBrowserNetwork(),
     links: createBrowserLinks(),

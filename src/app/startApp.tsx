@@ -4,7 +4,6 @@ import { runStartup } from "./startup";
 import { ServicesContext } from "../kit/services/ServicesContext";
 import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
-import { releaseFirstContentAfter } from "../kit/ui/firstContent";
 import type { Services } from "../kit/services/services";
 import { AppStateContext, createAppState, type AppState } from "../state/appState";
 import type { Translate } from "../kit/i18n/localization";
@@ -54,7 +53,7 @@ export function AppTree({ services, state }: { services: Services; state: AppSta
  * localization layer. The app's process-wide values are made here, once.
  */
 export async function startApp(services: Services, mount: Element, state: AppState = createAppState()): Promise<void> {
-  releaseFirstContentAfter(FIRST_CONTENT_PATIENCE_MS);
+  services.firstContent.releaseAfter(FIRST_CONTENT_PATIENCE_MS);
   try {
     await runStartup(services, state);
   } catch (error) {

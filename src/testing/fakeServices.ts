@@ -25,6 +25,7 @@ import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeSystemBars } from "../platform/systemBars/fake";
 import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
+import { createFirstContent } from "../kit/ui/firstContent";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -72,6 +73,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
     systemBars: createFakeSystemBars(),
     rootNavigatorKey: new NavigatorHandle(),
+    firstContent: createFirstContent(),
     setUpNotifications: async () => {},
     ...overrides,
   };

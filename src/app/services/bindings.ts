@@ -41,6 +41,8 @@ export interface BindingContext {
   warn(line: string): void;
   /** The device's synchronous storage: refused writes are reported and kept for this session. */
   sessionStorage(): SyncStorage;
+  /** Resolves once the first screen's content has been painted. */
+  firstContentPainted(): Promise<void>;
 }
 
 export interface ServiceBindings {
@@ -61,7 +63,7 @@ export interface ServiceBindings {
   localNotifications(context: BindingContext): LocalNotifications;
   assets: AssetBundle;
   device: DeviceInfo;
-  ads: AdsService;
+  ads(context: BindingContext): AdsService;
   hostLookup: HostLookup;
   network: NetworkEvents;
   links: LinkOpener;

@@ -11,7 +11,6 @@ import { deferredLocalNotifications } from "../../platform/localNotifications/de
 import { createFakeMessaging } from "../../platform/messaging/fake";
 import { createFakeLocalNotifications } from "../../platform/localNotifications/fake";
 import { createFakeSystemBars } from "../../platform/systemBars/fake";
-import { markFirstContentDrawn } from "../../kit/ui/firstContent";
 import { DEVICE_ID_KEY } from "../../platform/messaging/deviceId";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../../notifications/channel";
 import type { RemoteMessage } from "../../platform/messaging/types";
@@ -152,7 +151,7 @@ describe("what waits for the connection", () => {
     });
     const services = createServices(fake.bindings);
     const listening = fake.network.listening;
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     await tick();
     const tried = loads;
@@ -181,7 +180,7 @@ describe("the rest of the wiring", () => {
   it("pushes shown in front and reminders go through the platform's one set of local notifications", async () => {
     const fake = createFakeBindings();
     const services = createServices(fake.bindings);
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     fake.messaging.arrive({ data: { payload: "1366" }, notification: { title: "Free now", body: "Ghostrunner", android: {} } });
     expect(fake.localNotifications.shown.map((shown) => [shown.title, shown.details])).toEqual([["Free now", FOREGROUND_NOTIFICATION_DETAILS]]);
@@ -200,7 +199,7 @@ describe("the rest of the wiring", () => {
   it("a tapped notification opens its game on the root navigator, once there is one", async () => {
     const fake = createFakeBindings();
     const services = createServices(fake.bindings);
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     fake.messaging.tapInBackground({ data: { payload: "1366" } });
     const pushed: unknown[] = [];

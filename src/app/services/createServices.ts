@@ -20,7 +20,7 @@ import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
 import { createBrowserSystemBars } from "../../platform/systemBars/browser";
 import { NavigatorHandle } from "../../kit/navigation/navigatorHandle";
-import { firstContentPainted } from "../../kit/ui/firstContent";
+import { createFirstContent } from "../../kit/ui/firstContent";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 
 export function createServices(bindings: ServiceBindings): Services {
@@ -50,7 +50,13 @@ export function createServices(bindings: ServiceBindings): Services {
     });
   };
   let session: SyncStorage | undefined;
-  const context: BindingContext = { retryWhenBack, warn, sessionStorage: () => (session ??= keptForSession(storage.sync)) };
+  const firstContent = createFirstContent();
+  const context: BindingContext = {
+    retryWhenBack,
+    warn,
+    sessionStorage: () => (session ??= keptForSession(storage.sync)),
+    firstContentPainted: () => firstContent.painted(),
+  };
 
   // Both the root and the notification set-up ask for the launch message; only the first gets it.
   const messaging = answerLaunchOnce(bindings.messaging(context));
@@ -81,7 +87,7 @@ export function createServices(bindings: ServiceBindings): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn,
     }),
-    ads: bindings.ads,
+    ads: bindings.ads(context),
     firebase,
     crash,
     unsavedChoices,
@@ -103,6 +109,7 @@ export function createServices(bindings: ServiceBindings): Services {
     systemBars: bindings.systemBars ?? createBrowserSystemBars(),
     rootNavigatorKey,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
-    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
+    firstContent,
+    setUpNotifications: () => notifications.setUpNotifications(firstContent.painted()),
   };
 }

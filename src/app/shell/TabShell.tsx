@@ -14,7 +14,7 @@ import { TabPages } from "./tabPages";
 import { useAppState } from "../../state/appState";
 import { Suspense } from "react";
 import { lazyNamed } from "../../kit/ui/onDemand";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { useTabHistory } from "./tabHistory";
 import { PageErrorBoundary } from "../../kit/navigation/PageErrorBoundary";
 import { useServices } from "../../kit/services/ServicesContext";

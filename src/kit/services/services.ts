@@ -19,6 +19,7 @@ import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
 import type { SystemBars } from "../../platform/systemBars/types";
 import type { NavigatorHandle } from "../navigation/navigatorHandle";
+import type { FirstContent } from "../ui/firstContent";
 import type { AssetBundle } from "../../platform/assets/types";
 
 /**
@@ -78,6 +79,8 @@ export interface Services {
    * start-up placeholder is shown waits for the main app's navigator.
    */
   rootNavigatorKey: NavigatorHandle;
+  /** Whether the first screen's content has been painted; what it does not need waits for it. */
+  firstContent: FirstContent;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

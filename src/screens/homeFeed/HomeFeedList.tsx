@@ -6,7 +6,7 @@ import type { HomeFeedPage } from "./homeFeedPage";
 import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../kit/ui/keptListPosition";
 import { PullToRefresh } from "../../kit/ui/PullToRefresh";
 import type { ReactNode } from "react";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 
 export const HOME_POSITION_KEY = "homepagekey";
