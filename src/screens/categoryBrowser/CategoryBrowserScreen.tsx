@@ -3,12 +3,18 @@ import "../../kit/ui/divider.css";
 import { useEffect, useMemo } from "react";
 import { useWindowedList } from "../../kit/ui/windowedList";
 import { uniqueKeys } from "../../kit/ui/listKeys";
-import type { CategoryBrowser } from "./categoryBrowser";
+import { CategoryBrowser } from "./categoryBrowser";
+import type { KeepPage } from "../../kit/navigation/types";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
 import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
 import { Spinner } from "../../kit/ui/Spinner";
+
+/** The categories tab of a tab shell, with the page object the shell keeps for it. */
+export function CategoryBrowserTab({ keep }: { keep: KeepPage }) {
+  return <CategoryBrowserScreen page={keep("categories", () => new CategoryBrowser())} />;
+}
 
 /** The categories tab: every deal, or one store's, page by page. */
 export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {

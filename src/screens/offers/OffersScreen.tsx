@@ -6,8 +6,14 @@ import { OffersPage, openOffer } from "./offersPage";
 import { useLinkFailure } from "../../kit/links/useOpenLink";
 import { Spinner } from "../../kit/ui/Spinner";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import type { KeepPage } from "../../kit/navigation/types";
 
 export { OffersPage };
+
+/** The offers tab of a tab shell, with the page object the shell keeps for it. */
+export function OffersTab({ keep }: { keep: KeepPage }) {
+  return <OffersScreen page={keep("offers", () => new OffersPage())} />;
+}
 
 /** The offers tab: the site's offers as one unpaged list of cards, each opening its shop page. */
 export function OffersScreen({ page }: { page: OffersPage }) {
