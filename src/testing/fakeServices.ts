@@ -26,6 +26,7 @@ import { createFakeLocalNotifications } from "../platform/localNotifications/fak
 import { createFakeSystemBars } from "../platform/systemBars/fake";
 import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
 import { createFirstContent } from "../kit/ui/firstContent";
+import { createKeptPlaces } from "../kit/ui/keptPlaces";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -74,6 +75,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     systemBars: createFakeSystemBars(),
     rootNavigatorKey: new NavigatorHandle(),
     firstContent: createFirstContent(),
+    keptPlaces: createKeptPlaces(),
     setUpNotifications: async () => {},
     ...overrides,
   };

@@ -21,6 +21,7 @@ import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
 import { createBrowserSystemBars } from "../../platform/systemBars/browser";
 import { NavigatorHandle } from "../../kit/navigation/navigatorHandle";
 import { createFirstContent } from "../../kit/ui/firstContent";
+import { createKeptPlaces } from "../../kit/ui/keptPlaces";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 
 export function createServices(bindings: ServiceBindings): Services {
@@ -110,6 +111,7 @@ export function createServices(bindings: ServiceBindings): Services {
     rootNavigatorKey,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
     firstContent,
+    keptPlaces: createKeptPlaces(),
     setUpNotifications: () => notifications.setUpNotifications(firstContent.painted()),
   };
 }

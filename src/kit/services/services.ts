@@ -20,6 +20,7 @@ import type { DealReminders } from "../../notifications/dealReminders";
 import type { SystemBars } from "../../platform/systemBars/types";
 import type { NavigatorHandle } from "../navigation/navigatorHandle";
 import type { FirstContent } from "../ui/firstContent";
+import type { KeptPlaces } from "../ui/keptPlaces";
 import type { AssetBundle } from "../../platform/assets/types";
 
 /**
@@ -81,6 +82,8 @@ export interface Services {
   rootNavigatorKey: NavigatorHandle;
   /** Whether the first screen's content has been painted; what it does not need waits for it. */
   firstContent: FirstContent;
+  /** Where the lists stood, while the app runs. */
+  keptPlaces: KeptPlaces;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

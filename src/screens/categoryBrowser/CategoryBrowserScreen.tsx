@@ -8,7 +8,8 @@ import type { KeepPage } from "../../kit/navigation/types";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
-import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
+import { useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
+import { useServices } from "../../kit/services/ServicesContext";
 import { Spinner } from "../../kit/ui/Spinner";
 
 /** The categories tab of a tab shell, with the page object the shell keeps for it. */
@@ -53,6 +54,7 @@ const ROW_ESTIMATE = 132;
 
 /** Only the rows on or near the screen exist, so the list stays smooth after hundreds of pages. */
 function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
+  const { keptPlaces } = useServices();
   const kept = useKeptScrollOffset<HTMLDivElement>(page.storageKey, true);
   const keys = useMemo(() => uniqueKeys(deals, (deal) => deal.id), [deals]);
   const list = useWindowedList({
@@ -61,7 +63,7 @@ function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
     sizes: page.rowSizes,
     scroller: kept,
     overscan: 6,
-    initialOffset: keptScrollOffset(page.storageKey) ?? 0,
+    initialOffset: keptPlaces.scrollOffsets.get(page.storageKey) ?? 0,
   });
   useEffect(() => {
     scroller.current = kept.current;
