@@ -21,6 +21,8 @@ export interface AppState {
   homeOpenCount: Store<number>;
   /** The feed asked for at launch, until the first home load takes it. */
   launchFeed: Store<EarlyFeed | undefined>;
+  /** Whether the categories' filter section is open, as the user left it. */
+  filterSectionOpen: Store<boolean>;
 }
 
 export function createAppState(): AppState {
@@ -29,6 +31,7 @@ export function createAppState(): AppState {
     latestEpicDeals: createStore<GameDeal[]>([]),
     homeOpenCount: createStore(0),
     launchFeed: createStore<EarlyFeed | undefined>(undefined),
+    filterSectionOpen: createStore(false),
   };
 }
 

@@ -5,9 +5,6 @@ import { repairPrice } from "../../content/repairPrice";
 import type { DebugLog } from "../../platform/log";
 import { Observable } from "../../state/store";
 
-/** Whether the filter section is open, as the user left it, while the app runs. */
-export const filterSection = { open: false };
-
 /**
  * The categories tab's page object, kept by the tab shell: the deals, the
  * filter and the cursor survive leaving and re-showing the tab. A screen
