@@ -22,7 +22,6 @@ import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
-import { firstContentPainted } from "../kit/ui/firstContent";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
@@ -70,7 +69,7 @@ export function createBrowserServices(): Services {
       ),
     assets: createBrowserAssets(),
     device: createBrowserDevice(),
-    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
+    ads: ({ firstContentPainted }) => createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     hostLookup: createBrowserHostLookup(),
     network: createBrowserNetwork(),
     links: createBrowserLinks(),

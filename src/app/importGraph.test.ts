@@ -88,7 +88,7 @@ const ALLOWED: Record<string, string[]> = {
   "settings/topics": SCREENS,
   // The About page shows the same policy links as the settings tab.
   "settings/about": [...SCREENS, "settings/settingsScreen"],
-  "app/connectivity": KIT,
+  "app/connectivity": [...KIT, "state"],
   app: [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
   "": [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
 };

@@ -68,7 +68,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     // The app's files are served from the shell itself.
     assets: createBrowserAssets(),
     device: await createCapacitorDevice(Device, () => navigator.languages ?? [navigator.language]),
-    ads: createPluginAds(registerNativeAds(settings.AdServerUrl)),
+    ads: () => createPluginAds(registerNativeAds(settings.AdServerUrl)),
     hostLookup: createNativeHostLookup(CapacitorHttp),
     network: createCapacitorNetwork(Network, report),
     links: createAppLauncherLinks(AppLauncher),

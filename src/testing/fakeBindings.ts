@@ -57,7 +57,7 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
     localNotifications: () => localNotifications,
     assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
     device: createFakeDevice(["en-US"]),
-    ads: createFakeAds(),
+    ads: () => createFakeAds(),
     hostLookup,
     network,
     links: createFakeLinks(),

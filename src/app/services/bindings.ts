@@ -42,6 +42,8 @@ export interface BindingContext {
   warn(line: string): void;
   /** The device's synchronous storage: refused writes are reported and kept for this session. */
   sessionStorage(): SyncStorage;
+  /** Resolves once the first screen's content has been painted. */
+  firstContentPainted(): Promise<void>;
 }
 
 export interface ServiceBindings {
@@ -62,13 +64,13 @@ export interface ServiceBindings {
   localNotifications(context: BindingContext): LocalNotifications;
   assets: AssetBundle;
   device: DeviceInfo;
-  ads: AdsService;
+  ads(context: BindingContext): AdsService;
   hostLookup: HostLookup;
   network: NetworkEvents;
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
   notificationPermission: NotificationPermissions;
-  /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
+  /** Where the bars are the platform's own; without, they follow the page's theme colour. */
   systemBars?: SystemBars;
 }

@@ -18,8 +18,10 @@ import { ConnectivityCheck } from "../connectivity/connectivityCheck";
 import { ClaimedDeals } from "../../settings/claimedDeals";
 import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
-import { installSystemBars } from "../../kit/ui/systemBars";
-import { firstContentPainted } from "../../kit/ui/firstContent";
+import { createBrowserSystemBars } from "../../platform/systemBars/browser";
+import { NavigatorHandle } from "../../kit/navigation/navigatorHandle";
+import { createFirstContent } from "../../kit/ui/firstContent";
+import { createKeptPlaces } from "../../kit/ui/keptPlaces";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 
 export function createServices(bindings: ServiceBindings): Services {
@@ -49,15 +51,21 @@ export function createServices(bindings: ServiceBindings): Services {
     });
   };
   let session: SyncStorage | undefined;
-  const context: BindingContext = { retryWhenBack, warn, sessionStorage: () => (session ??= keptForSession(storage.sync)) };
+  const firstContent = createFirstContent();
+  const context: BindingContext = {
+    retryWhenBack,
+    warn,
+    sessionStorage: () => (session ??= keptForSession(storage.sync)),
+    firstContentPainted: () => firstContent.painted(),
+  };
 
   // Both the root and the notification set-up ask for the launch message; only the first gets it.
   const messaging = answerLaunchOnce(bindings.messaging(context));
   // Pushes shown in front and reminders share one set of local notifications and one tap handler.
   const localNotifications = bindings.localNotifications(context);
-  if (bindings.systemBars) installSystemBars(bindings.systemBars);
 
   const analytics = new AnalyticsReporter(bindings.analytics);
+  const rootNavigatorKey = new NavigatorHandle();
   // The one notification service of the process.
   const notifications = new NotificationService({
     messaging,
@@ -65,7 +73,7 @@ export function createServices(bindings: ServiceBindings): Services {
     firebase,
     log,
     platform: settings.Platform,
-    openGame: (postKey) => openGameAfterNextFrame(postKey),
+    openGame: (postKey) => openGameAfterNextFrame(postKey, rootNavigatorKey),
   });
 
   return {
@@ -80,7 +88,7 @@ export function createServices(bindings: ServiceBindings): Services {
       choosable: LanguageTable.map((entry) => entry.locale),
       warn,
     }),
-    ads: bindings.ads,
+    ads: bindings.ads(context),
     firebase,
     crash,
     unsavedChoices,
@@ -100,7 +108,11 @@ export function createServices(bindings: ServiceBindings): Services {
     claimed: new ClaimedDeals(storage.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: storage.area(DEALS_PREFIX), notifications: localNotifications, now, log }),
     notificationPermission: bindings.notificationPermission,
+    systemBars: bindings.systemBars ?? createBrowserSystemBars(),
+    rootNavigatorKey,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
-    setUpNotifications: () => notifications.setUpNotifications(firstContentPainted()),
+    firstContent,
+    keptPlaces: createKeptPlaces(),
+    setUpNotifications: () => notifications.setUpNotifications(firstContent.painted()),
   };
 }
