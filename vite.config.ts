@@ -10,10 +10,14 @@ import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
 import { bundleLicences, workerLicences } from "./build/bundleLicences.ts";
+import { contentSecurityPolicy } from "./build/contentSecurityPolicy.ts";
+import { buildMarker, withIntegrity } from "./build/precacheChecks.ts";
 
 // The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
 // by `npm run native:sync`): another composition root and no service worker.
 const shell = process.env.PEXARO_SHELL === "capacitor" ? "capacitor" : "browser";
+// The page names its build; the worker is built to expect that name.
+const marker = buildMarker();
 
 /** Points the page at the shells' entry, which wires the native plugins. */
 function shellEntry(): Plugin {
@@ -51,6 +55,9 @@ function installableApp(outDir: string) {
       // Only file names with a content hash may skip the revision check; the
       // translations and pictures keep their names from version to version.
       dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+      // Each file with the hash of its content, which the browser checks as the worker fetches it.
+      manifestTransforms: [withIntegrity(() => outDir)],
+      buildPlugins: { vite: [marker.worker] },
     },
   });
 }
@@ -100,6 +107,9 @@ export default defineConfig(() => {
       missingFilesStayMissing(),
       ...bundleLicences(outDir),
       installableApp(outDir),
+      marker.page,
+      // Last: it hashes the page's inline scripts as every other plugin left them.
+      contentSecurityPolicy(settings),
     ],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
@@ -114,6 +124,8 @@ export default defineConfig(() => {
         { find: /^firebase\/.*$/, replacement: fileURLToPath(new URL("./build/firebaseWebStub.ts", import.meta.url)) },
       ],
     },
+    // A dev server the tests start keeps its prebundled dependencies apart from `npm start`'s.
+    cacheDir: process.env.PEXARO_CACHE_DIR || undefined,
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {

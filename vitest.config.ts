@@ -3,6 +3,9 @@ import preact from "@preact/preset-vite";
 
 export default defineConfig({
   plugins: [preact()],
+  // A folder of the tests' own: Vite's usual one holds the prebundled
+  // dependencies of a running `npm start`, which must survive a test run.
+  cacheDir: "node_modules/.vitest",
   define: {
     __PEXARO_SETTINGS__: JSON.stringify({ ContentSiteBase: "http://127.0.0.1:1", Platform: "web" }),
     __PEXARO_VERSION__: JSON.stringify("0.0.0-test"),
@@ -10,7 +13,7 @@ export default defineConfig({
   },
   resolve: { alias: { react: "preact/compat", "react-dom": "preact/compat" } },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo/**/*.test.ts", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     environment: "node",
   },
 });

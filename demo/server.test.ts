@@ -86,6 +86,12 @@ describe("demo content site", () => {
     expect(response.headers.get("content-type")).toMatch(/^image\//);
   });
 
+  it("fills only the ad units it has: a unit named like an object property gets no fill", async () => {
+    const units = Object.keys(loadDemoData().ads);
+    expect((await get(`/ads/${units[0]}`)).status).toBe(200);
+    for (const unit of ["__proto__", "constructor", "toString"]) expect((await get(`/ads/${unit}`)).status, unit).toBe(404);
+  });
+
   it("sends JSON with and without a charset, CORS for the app, and 404 for unknown paths", async () => {
     expect((await get("/api/blog/list/")).headers.get("content-type")).toBe("application/json");
     expect((await get("/api/blog/lastepic/")).headers.get("content-type")).toBe("application/json; charset=utf-8");

@@ -99,3 +99,32 @@ describe("cacheControlFor", () => {
     expect(cacheControlFor(path)).toBe(expected);
   });
 });
+
+describe("serveStatic with a page that states its security policy", () => {
+  const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+  const page = `<!doctype html><head><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, "&#39;")}" /></head>`;
+  let site: string;
+  let stop: () => void;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), "serve-static-policy-"));
+    mkdirSync(join(root, "assets"));
+    writeFileSync(join(root, "index.html"), page);
+    writeFileSync(join(root, "assets", "index-Ab3_x-9Z.js"), "console.log(1)");
+    const server = await serveStatic(root, 0);
+    site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    stop = () => {
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    };
+  });
+  afterAll(() => stop());
+
+  it.each(["/", "/index.html", "/game/1398"])("sends it as a header with %s, and forbids framing", async (path) => {
+    const res = await fetch(site + path);
+    expect(res.headers.get("content-security-policy")).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+
+  it("sends no page policy with files that are not pages", async () => {
+    expect((await fetch(site + "/assets/index-Ab3_x-9Z.js")).headers.get("content-security-policy")).toBeNull();
+  });
+});

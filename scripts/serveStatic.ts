@@ -3,11 +3,13 @@
 // link such as /game/123), so it gets index.html with status 200; a missing
 // file stays a 404. Hashed build assets are cached for good, the page itself
 // is checked on every launch. With `gzip: true` it compresses text answers
-// for clients that accept gzip, as production hosts do.
+// for clients that accept gzip, as production hosts do. A page goes out with
+// the security policy it carries in its meta tag, as a header as well.
 import { createServer, type IncomingMessage } from "node:http";
 import { gzipSync } from "node:zlib";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { headerPolicyOf } from "../build/contentSecurityPolicy";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -80,7 +82,12 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1", optio
       }
       const bytes = await readFile(found).catch(() => undefined);
       if (!bytes) return false;
-      send(200, TYPES[extname(found)] ?? "application/octet-stream", bytes, { "cache-control": cacheControl, etag });
+      const headers: Record<string, string> = { "cache-control": cacheControl, etag };
+      if (extname(found) === ".html") {
+        const policy = headerPolicyOf(bytes.toString("utf8"));
+        if (policy) headers["content-security-policy"] = policy;
+      }
+      send(200, TYPES[extname(found)] ?? "application/octet-stream", bytes, headers);
       return true;
     };
     const isDir = await stat(file).then((s) => s.isDirectory(), () => false);

@@ -3,6 +3,7 @@
 import { afterEach, expect, it } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer, type AddressInfo, type Server } from "node:net";
+import { testViteCache } from "./testCache";
 
 const held: Server[] = [];
 let child: ChildProcess | undefined;
@@ -19,7 +20,8 @@ const holdPort = () =>
 
 it("moves to free ports when its own are taken and prints the app's address and the push command", async () => {
   const [demoPort, appPort] = [await holdPort(), await holdPort()];
-  const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: String(demoPort), PORT: String(appPort) };
+  // Its prebundled dependencies in a folder of its own, not in a running npm start's.
+  const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: String(demoPort), PORT: String(appPort), PEXARO_CACHE_DIR: testViteCache("start") };
   delete env.PEXARO_CONTENT_SITE_BASE;
   delete env.PEXARO_PUSH_RELAY_URL;
   child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts"], { env, stdio: ["ignore", "pipe", "pipe"] });

@@ -317,6 +317,17 @@ export const APP_STATES: AppState[] = [
       await expect(page.getByRole("status").locator(".snack-bar")).toBeVisible();
     },
   },
+  {
+    name: "topics, notifications refused in the browser",
+    async reach(page, openApp) {
+      await openApp({ preferences: shell, notifications: "refuses" });
+      await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("button", { name: "Notifications" }).click();
+      await page.getByRole("switch", { name: "Steam", exact: true }).click();
+      await expect(page.locator('[data-permission="open-only"]')).toBeVisible();
+      await expect(page.getByRole("status").locator(".snack-bar")).toBeVisible();
+    },
+  },
   { name: "search, empty", reach: openSearch },
   {
     name: "search, hint",

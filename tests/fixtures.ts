@@ -22,6 +22,20 @@ export interface AppOptions {
   storage?: "blocked" | "unreadable" | "full";
   /** How far the first load goes before openApp returns; "commit" when the test holds the app's code back. */
   waitUntil?: "commit" | "load";
+  /**
+   * The notification permission: "granted" (the default, as after a yes,
+   * so no test meets a question it did not ask for); "refuses": not asked
+   * yet, and refused when asked; "unasked": left as a new browser has it, for
+   * a test that grants it itself later. Questions put to the user are
+   * counted in window.__permissionAsks.
+   */
+  notifications?: "granted" | "refuses" | "unasked";
+  /**
+   * What the worker's push manager subscribes as (headless Chromium has no
+   * push service, and a real one is never reached from a test). Without it,
+   * subscribing fails as it does in a browser whose push service is out of reach.
+   */
+  pushSubscription?: { endpoint: string; keys: { p256dh: string; auth: string } };
 }
 
 /** Lines the app printed to the console, in order. */
@@ -66,6 +80,28 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
         },
         { preferences: options.preferences ?? {}, rememberedLocale: options.rememberedLocale, updatePrompt: options.updatePrompt ?? false },
       );
+      await page.addInitScript((made) => {
+        if (typeof PushManager === "undefined") return;
+        const w = window as unknown as { __pushSubscribes: { userVisibleOnly?: boolean; key: string }[] };
+        w.__pushSubscribes = [];
+        let current: PushSubscription | null = null;
+        const base64url = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes))).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+        PushManager.prototype.getSubscription = async () => current;
+        PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
+          const key = options?.applicationServerKey as Uint8Array<ArrayBuffer>;
+          w.__pushSubscribes.push({ userVisibleOnly: options?.userVisibleOnly, key: base64url(key.slice().buffer) });
+          if (!made) throw new DOMException("Registration failed - push service not available", "AbortError");
+          current = {
+            endpoint: made.endpoint,
+            expirationTime: null,
+            options: { userVisibleOnly: true, applicationServerKey: key.slice().buffer },
+            toJSON: () => ({ endpoint: made.endpoint, expirationTime: null, keys: made.keys }),
+            unsubscribe: async () => ((current = null), true),
+            getKey: () => null,
+          } as unknown as PushSubscription;
+          return current;
+        };
+      }, options.pushSubscription);
       if (options.storage) {
         await page.addInitScript((mode) => {
           const refuse = (name: string) => () => {
@@ -87,6 +123,23 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           }
         }, options.storage);
       }
+      // Chromium refuses every permission a grant leaves out: writing to the clipboard, allowed on a tap before, stays allowed.
+      if ((options.notifications ?? "granted") === "granted") await page.context().grantPermissions(["notifications", "clipboard-write"], { origin: APP });
+      await page.addInitScript((refuses) => {
+        const w = window as unknown as { __permissionAsks: number };
+        w.__permissionAsks = 0;
+        if (typeof Notification !== "function") return;
+        if (refuses) {
+          let permission: NotificationPermission = "default";
+          Object.defineProperty(Notification, "permission", { configurable: true, get: () => permission });
+          Notification.requestPermission = async () => (permission = "denied");
+        }
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = ((...args: Parameters<typeof ask>) => {
+          w.__permissionAsks++;
+          return ask(...args);
+        }) as typeof Notification.requestPermission;
+      }, options.notifications === "refuses");
       await page.goto(options.path ?? "/", { waitUntil: options.waitUntil ?? "load" });
       return page;
     });
@@ -121,4 +174,9 @@ export function tabButton(page: Page, name: string | undefined) {
 /** An accessible name that begins with `text` as a whole word, as the names of cards and rows do. */
 export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+}
+
+/** How many times the app has asked for the notification permission. */
+export function permissionAsks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks);
 }

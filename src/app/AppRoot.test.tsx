@@ -8,6 +8,7 @@ import { createFakeServices } from "../testing/fakeServices";
 import { createFakeFirebase } from "../platform/firebase/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { runStartup } from "./startup";
+import { createAppState } from "../state/appState";
 import { untilDrawn } from "../testing/renderScreen";
 import type { Services } from "../kit/services/services";
 
@@ -27,11 +28,12 @@ afterEach(() => {
 const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
 
 async function mount(services: Services) {
-  await runStartup(services);
+  const state = createAppState();
+  await runStartup(services, state);
   root = document.createElement("div");
   document.body.appendChild(root);
   await act(async () => {
-    render(<AppTree services={services} />, root);
+    render(<AppTree services={services} state={state} />, root);
   });
 }
 

@@ -19,10 +19,10 @@ import { createLoggingAnalytics } from "../platform/analytics/browser";
 import { createBrowserLinks } from "../platform/links/browser";
 import { createBrowserShare } from "../platform/share/browser";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
+import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
 import { createBrowserColorScheme } from "../platform/colorScheme/browser";
-import { firstContentPainted } from "../kit/ui/firstContent";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
@@ -70,12 +70,13 @@ export function createBrowserServices(): Services {
       ),
     assets: createBrowserAssets(),
     device: createBrowserDevice(),
-    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
+    ads: ({ firstContentPainted }) => createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     hostLookup: createBrowserHostLookup(),
     network: createBrowserNetwork(),
     links: createBrowserLinks(),
     share: createBrowserShare(),
     updateFeed: createBrowserUpdateFeed(),
+    notificationPermission: createBrowserNotificationPermission(),
     colorScheme: createBrowserColorScheme(),
   });
 }

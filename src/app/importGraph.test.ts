@@ -89,7 +89,7 @@ const ALLOWED: Record<string, string[]> = {
   // The About page shows the same policy links as the settings tab.
   "settings/about": [...SCREENS, "settings/settingsScreen"],
   "settings/myGames": SCREENS,
-  "app/connectivity": KIT,
+  "app/connectivity": [...KIT, "state"],
   app: [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "settings/myGames", "app"],
   "": [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "settings/myGames", "app"],
 };

@@ -14,6 +14,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { NativeSettings } from "capacitor-native-settings";
 import { settings } from "../kit/config/settings";
 import type { Services } from "../kit/services/services";
 import { createServices } from "./services/createServices";
@@ -26,6 +27,7 @@ import { createFirebaseAnalytics } from "../platform/analytics/capacitor";
 import { createAppLauncherLinks } from "../platform/links/capacitor";
 import { createCapacitorShare } from "../platform/share/capacitor";
 import { createNativeUpdateFeed } from "../platform/updateFeed/capacitor";
+import { createCapacitorNotificationPermission } from "../platform/notificationPermission/capacitor";
 import { createNativeHostLookup } from "../platform/hostLookup/capacitor";
 import { createCapacitorNetwork } from "../platform/network/capacitor";
 import { createCapacitorDevice } from "../platform/device/capacitor";
@@ -68,7 +70,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     // The app's files are served from the shell itself.
     assets: createBrowserAssets(),
     device: await createCapacitorDevice(Device, () => navigator.languages ?? [navigator.language]),
-    ads: createPluginAds(registerNativeAds(settings.AdServerUrl)),
+    ads: () => createPluginAds(registerNativeAds(settings.AdServerUrl)),
     hostLookup: createNativeHostLookup(CapacitorHttp),
     network: createCapacitorNetwork(Network, report),
     links: createAppLauncherLinks(AppLauncher),
@@ -76,6 +78,7 @@ export async function createNativeServices(): Promise<NativeServices> {
       Filesystem.writeFile({ path: name, data: content, directory: Directory.Cache, encoding: Encoding.UTF8 }).then((written) => written.uri),
     ),
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
+    notificationPermission: createCapacitorNotificationPermission({ push: FirebaseMessaging, local: LocalNotifications, settings: NativeSettings, app: App, log: consoleLog }),
     systemBars: createCapacitorSystemBars(StatusBar, report),
     colorScheme: createCapacitorColorScheme(),
     // The web view's own storage, which the page's first script can read before the plugins are up.

@@ -92,3 +92,43 @@ test.describe("a stored device id", () => {
     });
   }
 });
+
+test("notes on the tabs' channel that are not the app's are dropped, and a message handed over is checked as a relay's", async ({ openApp, page, consoleLines }) => {
+  await openApp({ preferences: shell });
+  await expect(page.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
+  // The push code joins the channel once the first screen is drawn; asked, it says which tab it is.
+  const tab = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const channel = new BroadcastChannel("pexaro.push");
+        channel.onmessage = (event: MessageEvent<{ kind?: string; tab?: string }>) => {
+          if (event.data?.kind === "state" && typeof event.data.tab === "string") resolve(event.data.tab);
+        };
+        const ask = () => channel.postMessage({ kind: "hello" });
+        ask();
+        setInterval(ask, 200);
+      }),
+  );
+  const show = (message: unknown, id: string) => ({ kind: "show", tab, id, sentAt: Date.now(), message });
+  await page.evaluate(
+    (notes) => {
+      const channel = new BroadcastChannel("pexaro.push");
+      for (const note of notes) channel.postMessage(note);
+    },
+    [
+      null,
+      7,
+      "show",
+      { kind: "state", tab: 5, visible: "yes" },
+      { kind: "show", tab },
+      { kind: "gone" },
+      show(undefined, "a"),
+      show({ data: { payload: { key: "1366" } }, notification: { title: ["Forged"], body: 5, android: {} } }, "b"),
+      show({ data: { payload: "1401" }, notification: { title: "Checked", body: "like any other", android: {} } }, "c"),
+    ],
+  );
+  // The last note is the one message fit to show: once it is in, every note before it has been read.
+  await expect(headsUps(page)).toHaveCount(1);
+  await expect(headsUps(page).locator(".heads-up-title")).toHaveText("Checked");
+  expect(consoleLines.filter((line) => line.startsWith("uncaught"))).toEqual([]);
+});

@@ -93,6 +93,36 @@ test.describe("subscriptions", () => {
   }
 });
 
+test("a store whose slug is __proto__ stays on: kept in the device's topic set and subscribed again by a relay that forgot it", async ({ page, openApp }) => {
+  const relay = await privateRelay(page);
+  await page.route(`${SITE}/api/blog/cats/`, (route) =>
+    route.fulfill({ json: { next: null, results: [{ title: "Proto Store", slug: "__proto__" }] }, headers: { "access-control-allow-origin": "*" } }),
+  );
+  await openTopics(page, openApp);
+  const proto = page.locator('[data-screen="topics"]').getByRole("switch", { name: "Proto Store", exact: true });
+  await proto.click();
+  await expect(proto).toBeChecked();
+  await expect.poll(() => send(page, relay.origin, { topic: "__proto__" }, { data: {} })).toBe(1);
+  const kept = () =>
+    page.evaluate(() => {
+      const topics = JSON.parse(localStorage.getItem("pexaro.push.topics") ?? "{}") as Record<string, unknown>;
+      return Object.hasOwn(topics, "__proto__") ? topics["__proto__"] : "missing";
+    });
+  await expect.poll(kept).toEqual({ on: true, sent: true });
+  await relay.stop();
+  await relay.start(join(mkdtempSync(join(tmpdir(), "pexaro-relay-spec-")), "empty.json"));
+  try {
+    await expect.poll(() => send(page, relay.origin, { topic: "__proto__" }, announce("1401", "Proto news")), { timeout: 20_000 }).toBe(1);
+    await expect(headsUps(page).filter({ hasText: "Proto news" })).toHaveCount(1);
+  } finally {
+    await relay.stop();
+  }
+  await page.reload();
+  await tabButton(page, "Settings").click();
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(proto).toBeChecked();
+});
+
 test.describe("the event stream comes back", () => {
   for (const [what, answer] of [
     ["after the relay answers 503 once", { status: 503, body: "busy" }],
@@ -132,6 +162,36 @@ test.describe("tabs", () => {
     return tabs;
   }
 
+  /**
+   * Each tab's visibility, set by the test (headless tabs are always visible),
+   * and the system notifications it shows, recorded: a headless browser shows none.
+   */
+  async function tabsSeenAndShown(context: BrowserContext) {
+    await context.addInitScript(() => {
+      const w = window as unknown as { __hidden: boolean; __notified: string[] };
+      w.__hidden = false;
+      w.__notified = [];
+      Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
+      class RecordedNotification {
+        static permission = "granted";
+        onclick: (() => void) | null = null;
+        constructor(title: string) {
+          w.__notified.push(title);
+        }
+        close() {}
+      }
+      Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+    });
+    return {
+      hide: (tab: Page) =>
+        tab.evaluate(() => {
+          (window as unknown as { __hidden: boolean }).__hidden = true;
+          document.dispatchEvent(new Event("visibilitychange"));
+        }),
+      notifications: (tab: Page) => tab.evaluate(() => (window as unknown as { __notified: string[] }).__notified),
+    };
+  }
+
   const shownIn = async (tabs: Page[], title: string) => {
     const counts = await Promise.all(tabs.map((tab) => headsUps(tab).filter({ hasText: title }).count()));
     return counts.reduce((a, b) => a + b, 0);
@@ -167,29 +227,7 @@ test.describe("tabs", () => {
   test("a message goes to the tab in front when the leading tab is hidden; with no tab in front the leader shows one system notification", async ({ browser }) => {
     test.setTimeout(60_000);
     const context = await browser.newContext({ baseURL: APP, viewport: { width: 412, height: 915 }, serviceWorkers: "block" });
-    // Each tab's visibility, set by the test (headless tabs are always visible),
-    // and the system notifications it shows, recorded: a headless browser shows none.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __hidden: boolean; __notified: string[] };
-      w.__hidden = false;
-      w.__notified = [];
-      Object.defineProperty(document, "visibilityState", { get: () => (w.__hidden ? "hidden" : "visible") });
-      class RecordedNotification {
-        static permission = "granted";
-        onclick: (() => void) | null = null;
-        constructor(title: string) {
-          w.__notified.push(title);
-        }
-        close() {}
-      }
-      Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
-    });
-    const hide = (tab: Page) =>
-      tab.evaluate(() => {
-        (window as unknown as { __hidden: boolean }).__hidden = true;
-        document.dispatchEvent(new Event("visibilitychange"));
-      });
-    const notifications = (tab: Page) => tab.evaluate(() => (window as unknown as { __notified: string[] }).__notified);
+    const { hide, notifications } = await tabsSeenAndShown(context);
     try {
       const [leader, other] = await openTabs(context, 2);
       for (const tab of [leader!, other!]) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
@@ -207,6 +245,59 @@ test.describe("tabs", () => {
       await expect.poll(() => notifications(leader!)).toEqual(["Nobody looking"]);
       await expect(headsUps(other!).filter({ hasText: "Nobody looking" })).toHaveCount(0);
       expect(await notifications(other!)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a message for the tab in front that went silent (crashed, frozen) is shown by the leader; back, that tab gets the next ones", async ({ browser }) => {
+    test.setTimeout(60_000);
+    const context = await browser.newContext({ baseURL: APP, viewport: { width: 412, height: 915 }, serviceWorkers: "block" });
+    const { hide, notifications } = await tabsSeenAndShown(context);
+    // A tab the test can cut off from the other tabs, as a crash or the browser freezing it would:
+    // it hears nothing from them and they nothing from it, and it leaves no word that it went.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __silent: boolean };
+      w.__silent = false;
+      const Real = BroadcastChannel;
+      window.BroadcastChannel = class extends Real {
+        override postMessage(message: unknown) {
+          if (!w.__silent) super.postMessage(message);
+        }
+        override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+          super.onmessage = handler && ((event: MessageEvent) => void (w.__silent || handler.call(this, event)));
+        }
+        override get onmessage() {
+          return super.onmessage;
+        }
+      };
+    });
+    const silence = (tab: Page, silent: boolean) =>
+      tab.evaluate((on) => {
+        (window as unknown as { __silent: boolean }).__silent = on;
+        // Coming back from a freeze, the browser says so.
+        if (!on) document.dispatchEvent(new Event("resume"));
+      }, silent);
+    try {
+      const [leader, front] = await openTabs(context, 2);
+      for (const tab of [leader!, front!]) await expect(tab.locator('[data-screen="home"] [data-entry="card"]').first()).toBeVisible();
+      await expect.poll(() => leader!.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0)).toBe(1);
+      await hide(leader!);
+      const device = (await leader!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
+      await expect.poll(() => send(leader!, SITE, { device }, announce("1366", "Before"))).toBe(1);
+      await expect(headsUps(front!).filter({ hasText: "Before" })).toHaveCount(1);
+
+      await silence(front!, true);
+      expect(await send(leader!, SITE, { device }, announce("1401", "While silent"))).toBe(1);
+      await expect.poll(() => notifications(leader!)).toEqual(["While silent"]);
+      expect(await send(leader!, SITE, { device }, announce("1398", "Still silent"))).toBe(1);
+      await expect.poll(() => notifications(leader!)).toEqual(["While silent", "Still silent"]);
+
+      await silence(front!, false);
+      await expect.poll(() => send(leader!, SITE, { device }, announce("1394", "Back"))).toBe(1);
+      await expect(headsUps(front!).filter({ hasText: "Back" })).toHaveCount(1);
+      expect(await notifications(leader!)).toEqual(["While silent", "Still silent"]);
+      await expect(headsUps(front!).filter({ hasText: /silent/ })).toHaveCount(0);
     } finally {
       await context.close();
     }

@@ -28,6 +28,12 @@ export function topicKey(slug: string): string {
   return APP_KEYS.has(slug) ? TOPIC_PREFIX + slug : slug;
 }
 
+/** The category slug a stored key holds the flag of; undefined for the app's own keys. */
+export function slugOfKey(key: string): string | undefined {
+  if (APP_KEYS.has(key)) return undefined;
+  return key.startsWith(TOPIC_PREFIX) && APP_KEYS.has(key.slice(TOPIC_PREFIX.length)) ? key.slice(TOPIC_PREFIX.length) : key;
+}
+
 /**
  * The app's few stored values. Nothing is cached: every call goes to the
  * storage. Calls take effect in the order they were started, even when the

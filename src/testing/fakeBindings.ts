@@ -1,4 +1,5 @@
 import type { ServiceBindings, StorageBinding } from "../app/services/bindings";
+import { createFakeNotificationPermission } from "../platform/notificationPermission/fake";
 import type { AppSettings } from "../kit/config/buildSettings";
 import type { KeyValueStorage } from "../platform/storage/types";
 import { createFakeStorage } from "../platform/storage/fake";
@@ -58,12 +59,13 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
     localNotifications: () => localNotifications,
     assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
     device: createFakeDevice(["en-US"]),
-    ads: createFakeAds(),
+    ads: () => createFakeAds(),
     hostLookup,
     network,
     links: createFakeLinks(),
     share: createFakeShare(),
     updateFeed: createFakeUpdateFeed(new Error("no feed in this test")),
+    notificationPermission: createFakeNotificationPermission(),
     colorScheme,
     ...overrides,
   };

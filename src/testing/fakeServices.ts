@@ -25,6 +25,11 @@ import { ThemeChoiceStore } from "../settings/themeChoice";
 import { createFakeColorScheme } from "../platform/colorScheme/fake";
 import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
+import { createFakeNotificationPermission } from "../platform/notificationPermission/fake";
+import { createFakeSystemBars } from "../platform/systemBars/fake";
+import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
+import { createFirstContent } from "../kit/ui/firstContent";
+import { createKeptPlaces } from "../kit/ui/keptPlaces";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -72,6 +77,11 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     notifications: topics,
     claimed: new ClaimedDeals(createFakeStorage(), log),
     reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
+    notificationPermission: createFakeNotificationPermission(),
+    systemBars: createFakeSystemBars(),
+    rootNavigatorKey: new NavigatorHandle(),
+    firstContent: createFirstContent(),
+    keptPlaces: createKeptPlaces(),
     setUpNotifications: async () => {},
     ...overrides,
   };

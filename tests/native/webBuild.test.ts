@@ -44,4 +44,17 @@ describe("the two builds", () => {
     expect(existsSync(join(shells, "sw.js"))).toBe(false);
     expect(readFileSync(join(shells, "index.html"), "utf8")).not.toContain("manifest");
   });
+
+  it("both state the page's security policy before anything it governs", () => {
+    for (const dir of [browser, shells]) {
+      const page = readFileSync(join(dir, "index.html"), "utf8");
+      const at = page.indexOf('<meta http-equiv="Content-Security-Policy"');
+      expect(at).toBeGreaterThan(0);
+      expect(page.slice(at)).toMatch(/require-trusted-types-for &#39;script&#39;|require-trusted-types-for 'script'/);
+      expect(page.indexOf("<script")).toBeGreaterThan(at);
+      expect(page.indexOf("<link")).toBeGreaterThan(at);
+      // Where a WebView is too old for start-up scripts, Capacitor puts its bridge right after <head>: ahead of the policy, so it still runs.
+      expect(page.indexOf("<head>")).toBeLessThan(at);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import "./intro.css";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNavigator } from "../../kit/navigation/Navigator";
@@ -12,14 +12,14 @@ import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
 import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
-import { useMarkFirstContent } from "../../kit/ui/firstContent";
+import { useMarkFirstContent } from "../../kit/ui/useFirstContent";
 
 const BASE = import.meta.env.BASE_URL;
 
 /** The first-launch introduction: five pages, the last with the language and notification choices. */
 export function IntroScreen() {
   const t = useT();
-  const { preferences, analytics, unsavedChoices } = useServices();
+  const { preferences, analytics, unsavedChoices, notificationPermission } = useServices();
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const ids = useId();
@@ -30,7 +30,14 @@ export function IntroScreen() {
     analytics.setUserProperty("store", "gp");
   }, []);
 
+  const asked = useRef(false);
   const done = async () => {
+    // Notifications were chosen: now is the moment to ask for showing them, once, and straight from the tap.
+    // Not waited for: whatever the answer, the choices are kept and the intro is over.
+    if (!asked.current && intro.anySwitchOn()) {
+      asked.current = true;
+      void notificationPermission.request();
+    }
     intro.refreshStored();
     try {
       await preferences.write(INTRO_KEY, "1");

@@ -1,4 +1,4 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, permissionAsks } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 
@@ -33,6 +33,40 @@ test("the arrow and the dots move between pages; Skip goes to page 5, where Done
   expect(await stored(page, "initScreen")).toBe("1");
   await page.reload();
   await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+});
+
+test.describe("Done asks for the notification permission, never the launch", () => {
+  for (const notifications of ["granted", "refuses"] as const) {
+    test(`once when a store's switch is on, the answer (${notifications}) waited for by nothing`, async ({ openApp, page }) => {
+      await openApp({ notifications });
+      await intro(page).getByRole("button", { name: "Skip" }).click();
+      await expect(intro(page).getByRole("switch", { name: "Steam" })).toBeChecked();
+      expect(await permissionAsks(page)).toBe(0);
+      await intro(page).getByRole("button", { name: "Done" }).click();
+      await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+      expect(await permissionAsks(page)).toBe(1);
+      // The choices stay as they were, whatever the answer.
+      expect(await stored(page, "steam")).toBe("1");
+      await page.reload();
+      await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+      expect(await permissionAsks(page)).toBe(0);
+    });
+  }
+
+  test("not at all when every switch is off", async ({ openApp, page }) => {
+    await openApp();
+    await intro(page).getByRole("button", { name: "Skip" }).click();
+    for (const name of ["Steam", "Epic Games"]) {
+      const control = intro(page).getByRole("switch", { name });
+      await expect(control).toBeChecked();
+      await control.click();
+      await expect(control).not.toBeChecked();
+    }
+    await expect(intro(page).getByRole("switch", { checked: true })).toHaveCount(0);
+    await intro(page).getByRole("button", { name: "Done" }).click();
+    await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+    expect(await permissionAsks(page)).toBe(0);
+  });
 });
 
 test("a swipe turns the page", async ({ openApp, page }) => {

@@ -16,3 +16,14 @@ export function navigationDenylist(settings: Pick<AppSettings, "ContentSiteBase"
   }
   return [...prefixes].map((prefix) => new RegExp("^" + escape(prefix)));
 }
+
+/** The name of the tag by which the app's page says which build it belongs to. */
+export const BUILD_MARKER_NAME = "pexaro-build";
+
+/** Whether a page is the app's own of the given build: it carries the build's marker in its head. */
+export function isPageOfBuild(html: string, build: string): boolean {
+  const end = html.search(/<\/head>/i);
+  const head = end < 0 ? html : html.slice(0, end);
+  const marker = new RegExp(`<meta name="${BUILD_MARKER_NAME}" content="([^"]*)"`).exec(head);
+  return marker !== null && marker[1] === build;
+}

@@ -1,5 +1,6 @@
 // The service worker is registered once the first screen is on the glass
 // (see main.tsx), so its download and precaching never compete with it.
+import { appWorkerScriptUrl } from "../../screens/shared/htmlPolicy";
 
 export interface WorkerContainer {
   register(url: string, options: { scope: string }): Promise<unknown>;
@@ -9,7 +10,7 @@ export interface WorkerContainer {
 export async function registerAppWorker(container: WorkerContainer | undefined, url: string, scope: string): Promise<boolean> {
   if (!container) return false;
   try {
-    await container.register(url, { scope });
+    await container.register(appWorkerScriptUrl(url), { scope });
     return true;
   } catch (error) {
     console.warn(`service worker not registered: ${String(error)}`);

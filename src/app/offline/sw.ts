@@ -5,11 +5,11 @@
 // route for go to the network as if it were not there. A new version waits
 // until every window of the old one has closed, so it takes over on the
 // next launch, never mid-session.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache, precache } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { settings } from "../../kit/config/settings";
-import { navigationDenylist } from "./navigationRules";
-import { openNotificationTarget, showPushNotification, type ClientsLike, type NotificationShower } from "../../platform/messaging/workerNotifications";
+import { isPageOfBuild, navigationDenylist } from "./navigationRules";
+import { openNotificationTarget, receivePush, type ClientsLike, type NotificationShower } from "../../platform/messaging/workerNotifications";
 
 interface WaitingEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -29,19 +29,56 @@ interface WorkerScope {
 
 declare global {
   // The build writes the list of the app's files in place of this name.
-  var __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+  var __WB_MANIFEST: (string | { url: string; revision: string | null; integrity?: string })[];
 }
+// The name of the build this worker belongs to, which its page carries too.
+declare const __PEXARO_BUILD__: string;
 
 const worker = self as unknown as WorkerScope;
+const PAGE = "index.html";
+const isPage = (url: string) => new URL(url).pathname === new URL(PAGE, worker.registration.scope).pathname;
 
-precacheAndRoute(self.__WB_MANIFEST);
+// Whatever answers while the worker installs is kept only if it is the app's:
+// the browser checks each file against the hash in the list, and the page must
+// name this build. Anything else fails the install, and the app runs from the
+// network until a later install gets the real files.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ request, response }) => {
+      if (!response.ok) return null;
+      if (isPage(request.url) && !isPageOfBuild(await response.clone().text(), __PEXARO_BUILD__)) return null;
+      return response;
+    },
+  },
+]);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: navigationDenylist(settings) }));
+
+// Page loads get the kept page, but only while it is this build's; anything
+// else kept under its name is passed over for the network's answer. Routed
+// ahead of the kept files, which would answer "/" with the page unchecked.
+registerRoute(
+  new NavigationRoute(
+    async ({ request }) => {
+      const kept = await matchPrecache(PAGE);
+      if (kept && isPageOfBuild(await kept.clone().text(), __PEXARO_BUILD__)) return kept;
+      return fetch(request);
+    },
+    { denylist: navigationDenylist(settings) },
+  ),
+);
+addRoute();
 
 const iconUrl = new URL("assets/icons/icon-192.png", worker.registration.scope).href;
 
+// One push at a time, so notifications show in the order their messages came.
+let pushes: Promise<unknown> = Promise.resolve();
 worker.addEventListener("push", (event) => {
-  event.waitUntil(showPushNotification(worker.registration, event.data?.text(), iconUrl));
+  const text = event.data?.text();
+  pushes = pushes
+    .then(() => receivePush({ registration: worker.registration, clients: worker.clients, scope: worker.registration.scope }, text, iconUrl))
+    .catch((error: unknown) => console.warn(`push not shown: ${String(error)}`));
+  event.waitUntil(pushes);
 });
 
 worker.addEventListener("notificationclick", (event) => {

@@ -19,6 +19,7 @@ import type { LinkOpener } from "../../platform/links/types";
 import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
+import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 import type { PhoneColorScheme } from "../../platform/colorScheme/types";
 
 /** The device's key-value storage, by prefix. */
@@ -42,6 +43,8 @@ export interface BindingContext {
   warn(line: string): void;
   /** The device's synchronous storage: refused writes are reported and kept for this session. */
   sessionStorage(): SyncStorage;
+  /** Resolves once the first screen's content has been painted. */
+  firstContentPainted(): Promise<void>;
 }
 
 export interface ServiceBindings {
@@ -62,12 +65,13 @@ export interface ServiceBindings {
   localNotifications(context: BindingContext): LocalNotifications;
   assets: AssetBundle;
   device: DeviceInfo;
-  ads: AdsService;
+  ads(context: BindingContext): AdsService;
   hostLookup: HostLookup;
   network: NetworkEvents;
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
+  notificationPermission: NotificationPermissions;
   /** Whether the phone is set to a light look. */
   colorScheme: PhoneColorScheme;
   /**
@@ -75,6 +79,6 @@ export interface ServiceBindings {
    * storage it cannot read (the shells'); the browser's storage is its own.
    */
   paintHint?: SyncStorage;
-  /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
+  /** Where the bars are the platform's own; without, they follow the page's theme colour. */
   systemBars?: SystemBars;
 }

@@ -11,8 +11,6 @@ import { deferredLocalNotifications } from "../../platform/localNotifications/de
 import { createFakeMessaging } from "../../platform/messaging/fake";
 import { createFakeLocalNotifications } from "../../platform/localNotifications/fake";
 import { createFakeSystemBars } from "../../platform/systemBars/fake";
-import { applyLightSystemBarStyle } from "../../kit/ui/systemBars";
-import { markFirstContentDrawn } from "../../kit/ui/firstContent";
 import { DEVICE_ID_KEY } from "../../platform/messaging/deviceId";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../../notifications/channel";
 import type { RemoteMessage } from "../../platform/messaging/types";
@@ -153,7 +151,7 @@ describe("what waits for the connection", () => {
     });
     const services = createServices(fake.bindings);
     const listening = fake.network.listening;
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     await tick();
     const tried = loads;
@@ -182,7 +180,7 @@ describe("the rest of the wiring", () => {
   it("pushes shown in front and reminders go through the platform's one set of local notifications", async () => {
     const fake = createFakeBindings();
     const services = createServices(fake.bindings);
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     fake.messaging.arrive({ data: { payload: "1366" }, notification: { title: "Free now", body: "Ghostrunner", android: {} } });
     expect(fake.localNotifications.shown.map((shown) => [shown.title, shown.details])).toEqual([["Free now", FOREGROUND_NOTIFICATION_DETAILS]]);
@@ -190,10 +188,23 @@ describe("the rest of the wiring", () => {
     expect([...fake.localNotifications.scheduled.keys()]).toEqual([7]);
   });
 
-  it("a platform's own system bars are the ones the screens set", () => {
+  it("a platform's own system bars are the ones the screens set; without, the page's theme colour", () => {
     const bars = createFakeSystemBars();
-    createServices(createFakeBindings({ systemBars: bars }).bindings);
-    applyLightSystemBarStyle();
+    createServices(createFakeBindings({ systemBars: bars }).bindings).systemBars.applyLightStyle();
     expect(bars.calls).toEqual(["light"]);
+    createServices(createFakeBindings().bindings).systemBars.setStatusBarColor("#1B222E");
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe("#1B222E");
+  });
+
+  it("a tapped notification opens its game on the root navigator, once there is one", async () => {
+    const fake = createFakeBindings();
+    const services = createServices(fake.bindings);
+    services.firstContent.markDrawn();
+    await services.setUpNotifications();
+    fake.messaging.tapInBackground({ data: { payload: "1366" } });
+    const pushed: unknown[] = [];
+    services.rootNavigatorKey.attach({ push: (route: unknown) => pushed.push(route) } as never);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(pushed).toEqual([expect.objectContaining({ page: "game", postKey: "1366" })]);
   });
 });

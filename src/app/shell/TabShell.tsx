@@ -8,14 +8,14 @@ import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
 import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
-import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/systemBars";
 import { useTheme } from "../../kit/ui/useTheme";
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
+import { useAppState } from "../../state/appState";
 import { Suspense } from "react";
 import { lazyNamed } from "../../kit/ui/onDemand";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { useTabHistory } from "./tabHistory";
 import { PageErrorBoundary } from "../../kit/navigation/PageErrorBoundary";
 import { useServices } from "../../kit/services/ServicesContext";
@@ -46,15 +46,16 @@ export function TabShell() {
   const services = useServices();
   const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
-  const [pages] = useState(() => new TabPages());
+  const state = useAppState();
+  const [pages] = useState(() => new TabPages(state));
   const firstContentPainted = useFirstContentPainted();
   // The logo's name is drawn in white; the light theme has a copy with it dark.
   const theme = useTheme();
-  useEffect(applyLightSystemBarStyle);
+  useEffect(() => services.systemBars.applyLightStyle());
 
   const tab = TABS[selectedIndex]!;
   const openSearch = () => {
-    setStatusBarColor("#000000");
+    services.systemBars.setStatusBarColor("#000000");
     navigator.push(searchPage());
   };
   const body: ReactNode = pages.render(selectedIndex);

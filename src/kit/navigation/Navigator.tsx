@@ -6,7 +6,7 @@ import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { PageStack, type StackEntry } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
 import { routeForName } from "./pages";
-import type { NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./navigatorHandle";
 import { HistorySync } from "./historySync";
 import { focusedElement, useEscapeGoesBack, usePageFocus } from "./pageFocus";
 

@@ -1,4 +1,4 @@
-import { rootNavigatorKey, type NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./navigatorHandle";
 import { afterNextFrame } from "../ui/frames";
 import { gamePage } from "./pages";
 
@@ -6,7 +6,7 @@ import { gamePage } from "./pages";
  * Opens the game with this key from outside any screen: after the next frame,
  * on the navigator behind `handle`, once there is one. Resolves when pushed.
  */
-export function openGameAfterNextFrame(postKey: string | undefined, handle: NavigatorHandle = rootNavigatorKey): Promise<void> {
+export function openGameAfterNextFrame(postKey: string | undefined, handle: NavigatorHandle): Promise<void> {
   return new Promise((resolve) =>
     afterNextFrame(() =>
       handle.withNavigator((navigator) => {

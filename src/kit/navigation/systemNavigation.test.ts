@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { connectSystemNavigation, deepLinkRouteName, pressBack } from "./systemNavigation";
-import { NavigatorHandle } from "./rootNavigatorKey";
+import { NavigatorHandle } from "./navigatorHandle";
 import type { NavigatorApi } from "./types";
 import { createFakeSystemNavigation } from "../../platform/systemNavigation/fake";
 

@@ -40,6 +40,7 @@ describe("reading the plugin's notifications", () => {
     ["with a notification part on iOS", announced, "ios", { data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner" } }],
     ["data only", { data: { payload: "7" } }, "android", { data: { payload: "7" } }],
     ["data that is not a map", { title: "t", data: "x" }, "ios", { data: {}, notification: { title: "t" } }],
+    ["a data key named like an object property", { data: JSON.parse('{"__proto__":"x","payload":"7"}') }, "android", { data: JSON.parse('{"__proto__":"x","payload":"7"}') }],
   ])("%s", (_, notification, platform, message) => {
     expect(toMessage(notification, platform)).toEqual(message);
   });

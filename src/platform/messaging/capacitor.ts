@@ -17,7 +17,8 @@ export interface FirebaseMessagingOptions {
 
 /** The plugin's notification as the app reads a message: text data values, title and body. */
 export function toMessage(notification: PushNotification, platform: "android" | "ios"): RemoteMessage {
-  const data: Record<string, string> = {};
+  // Without a prototype, so that a key such as "__proto__" is kept as it came.
+  const data: Record<string, string> = Object.create(null);
   const raw = notification.data;
   if (typeof raw === "object" && raw !== null) {
     for (const [key, value] of Object.entries(raw)) if (typeof value === "string") data[key] = value;

@@ -10,11 +10,15 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  */
 export function toRemoteMessage(value: unknown): RemoteMessage | null {
   if (!isObject(value)) return null;
-  const data: Record<string, string> = {};
+  // Without a prototype, so that a key such as "__proto__" is kept as it came.
+  const data: Record<string, string> = Object.create(null);
   if (isObject(value["data"])) {
     for (const [key, entry] of Object.entries(value["data"])) if (typeof entry === "string") data[key] = entry;
   }
   const message: RemoteMessage = { data };
+  // It becomes a notification's tag: only a short plain id is taken.
+  const id = value["messageId"];
+  if (typeof id === "string" && /^[A-Za-z0-9._:-]{1,64}$/.test(id)) message.messageId = id;
   const part = value["notification"];
   if (isObject(part)) {
     const notification: MessageNotification = {};

@@ -143,3 +143,24 @@ describe("topic calls", () => {
     expect(JSON.parse(storage.map.get(TOPICS_KEY) ?? "{}")).toEqual({});
   });
 });
+
+describe("topic names that are also names of object properties", () => {
+  it.each(["__proto__", "constructor", "toString"])("keep %s in the stored set and ask for it again after a relay restart", async (topic) => {
+    const port = await freePort();
+    const storage = memory();
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-8"), storage, random: () => 1 });
+    const first = await relayOn(port);
+    await queue.ask(topic, true);
+    expect(JSON.parse(storage.map.get(TOPICS_KEY)!)).toEqual(JSON.parse(`{${JSON.stringify(topic)}: {"on": true, "sent": true}}`));
+    expect(queue.wanted()).toEqual([topic]);
+    await first.close();
+    running.splice(0);
+    await new Promise((r) => setTimeout(r, 50));
+    const second = await relayOn(port);
+    const stop = await listening(second.origin, "dev-8");
+    // A fresh queue reads what the last page kept.
+    createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-8"), storage, random: () => 1 }).resubscribeAll();
+    await expect.poll(() => reached(second.origin, topic), { timeout: 5_000 }).toBe(1);
+    stop();
+  });
+});

@@ -14,8 +14,12 @@ export class RefusedTopicCall extends Error {
   override name = "RefusedTopicCall";
 }
 
-/** Per topic: the last ask, and whether the relay has confirmed it. */
-type TopicRecord = Record<string, { on: boolean; sent: boolean }>;
+/**
+ * Per topic: the last ask, and whether the relay has confirmed it. A map, not
+ * an object: a topic is outside text, and one named "__proto__" must be kept
+ * like any other.
+ */
+type TopicRecord = Map<string, { on: boolean; sent: boolean }>;
 
 export interface TopicQueueOptions {
   call: TopicCall;
@@ -25,20 +29,24 @@ export interface TopicQueueOptions {
 }
 
 function parseRecord(text: string | null): TopicRecord {
-  if (!text) return {};
+  const record: TopicRecord = new Map();
+  if (!text) return record;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
-    const record: TopicRecord = {};
+    if (typeof value !== "object" || value === null || Array.isArray(value)) return record;
+    // JSON.parse makes every key an own property, "__proto__" too.
     for (const [topic, entry] of Object.entries(value as Record<string, unknown>)) {
       const { on, sent } = (entry ?? {}) as Record<string, unknown>;
-      if (typeof on === "boolean" && typeof sent === "boolean") record[topic] = { on, sent };
+      if (typeof on === "boolean" && typeof sent === "boolean") record.set(topic, { on, sent });
     }
     return record;
   } catch {
-    return {};
+    return record;
   }
 }
+
+/** Stored as a JSON object; Object.fromEntries defines each key as its own property, so none is special. */
+const recordText = (record: TopicRecord) => JSON.stringify(Object.fromEntries(record));
 
 interface Waiter {
   resolve(): void;
@@ -47,7 +55,7 @@ interface Waiter {
 
 export function createTopicQueue({ call, storage, setTimer = (run, ms) => setTimeout(run, ms), random }: TopicQueueOptions) {
   // Storage that throws or is missing still leaves this page's own copy.
-  let memory: TopicRecord = {};
+  let memory: TopicRecord = new Map();
   const read = (): TopicRecord => {
     try {
       if (storage) memory = parseRecord(storage.getItem(TOPICS_KEY));
@@ -57,11 +65,11 @@ export function createTopicQueue({ call, storage, setTimer = (run, ms) => setTim
     return memory;
   };
   const update = (change: (record: TopicRecord) => void) => {
-    const record = { ...read() };
+    const record = new Map(read());
     change(record);
     memory = record;
     try {
-      storage?.setItem(TOPICS_KEY, JSON.stringify(record));
+      storage?.setItem(TOPICS_KEY, recordText(record));
     } catch {
       /* kept in memory for this page */
     }
@@ -106,9 +114,9 @@ export function createTopicQueue({ call, storage, setTimer = (run, ms) => setTim
         const superseded = asked.has(topic);
         if (sent) {
           failures = 0;
-          if (!superseded) update((r) => void (on ? (r[topic] = { on, sent: true }) : delete r[topic]));
+          if (!superseded) update((r) => void (on ? r.set(topic, { on, sent: true }) : r.delete(topic)));
         } else if (refused) {
-          if (!superseded) update((r) => void delete r[topic]);
+          if (!superseded) update((r) => void r.delete(topic));
         } else {
           if (!superseded) queued.set(topic, on);
           scheduleRetry();
@@ -137,7 +145,7 @@ export function createTopicQueue({ call, storage, setTimer = (run, ms) => setTim
       } catch (error) {
         return Promise.reject(error);
       }
-      update((r) => void (r[topic] = { on, sent: false }));
+      update((r) => void r.set(topic, { on, sent: false }));
       return new Promise<void>((resolve, reject) => {
         waiting.set(topic, [...(waiting.get(topic) ?? []), { resolve, reject }]);
         enqueue(topic, on);
@@ -145,17 +153,15 @@ export function createTopicQueue({ call, storage, setTimer = (run, ms) => setTim
     },
     /** Sends what the relay has not confirmed yet, e.g. calls that failed before a reload. */
     replayUnsent() {
-      for (const [topic, { on, sent }] of Object.entries(read())) if (!sent && !asked.has(topic)) enqueue(topic, on);
+      for (const [topic, { on, sent }] of read()) if (!sent && !asked.has(topic)) enqueue(topic, on);
     },
     /** Asks again for every kept topic: the relay may have lost them while the stream was down. */
     resubscribeAll() {
-      for (const [topic, { on, sent }] of Object.entries(read())) if ((on || !sent) && !asked.has(topic)) enqueue(topic, on);
+      for (const [topic, { on, sent }] of read()) if ((on || !sent) && !asked.has(topic)) enqueue(topic, on);
     },
     /** The topics this device asked to receive. */
     wanted(): string[] {
-      return Object.entries(read())
-        .filter(([, entry]) => entry.on)
-        .map(([topic]) => topic);
+      return [...read()].filter(([, entry]) => entry.on).map(([topic]) => topic);
     },
   };
   return queue;

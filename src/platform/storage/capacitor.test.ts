@@ -40,6 +40,14 @@ describe("preferences on the phone", () => {
     expect(plugin.calls).not.toContain("get other.x");
   });
 
+  it("keeps a key named like an object property as its own entry", async () => {
+    const all = await createCapacitorStorage(fakePreferences({ "pexaro.pref.__proto__": "1", "pexaro.pref.constructor": "0" }), "pexaro.pref.").readAll();
+    expect(Object.entries(all)).toEqual([
+      ["__proto__", "1"],
+      ["constructor", "0"],
+    ]);
+  });
+
   it("gives an empty map when the app has kept nothing", async () => {
     expect(await createCapacitorStorage(fakePreferences({ "other.x": "y" }), "pexaro.pref.").readAll()).toEqual({});
   });

@@ -14,7 +14,8 @@ export function createCapacitorStorage(plugin: Pick<PreferencesPlugin, "get" | "
     },
     async readAll() {
       const { keys } = await plugin.keys();
-      const entries: Record<string, string> = {};
+      // Without a prototype: a key is outside text, and "__proto__" must stay an entry like any other.
+      const entries: Record<string, string> = Object.create(null);
       for (const fullKey of keys) {
         if (!fullKey.startsWith(prefix)) continue;
         const { value } = await plugin.get({ key: fullKey });

@@ -75,4 +75,22 @@ describe("CategoryBrowser", () => {
     expect(await browser.refresh(content, () => {})).toEqual({ replaced: true, empty: true });
     expect(browser.deals).toEqual([]);
   });
+
+  it("tells its screen of each change it makes: a filter chosen, a page appended, a listing replaced; not of an answer that changes nothing", async () => {
+    site.answer("/api/blog/list/", page(null, "A"));
+    site.answer("/api/blog/cat-list/broken", { body: "<html>oops</html>" });
+    const content = new ContentClient(site.origin, () => {});
+    const browser = new CategoryBrowser();
+    let changes = 0;
+    browser.subscribe(() => changes++);
+    await browser.loadPage(content);
+    expect(changes).toBe(1);
+    await browser.loadPage(content);
+    expect(changes).toBe(1);
+    browser.choose({ hideClaimed: true });
+    expect([changes, browser.hideClaimed]).toEqual([2, true]);
+    browser.choose({ slug: "broken" });
+    await browser.refresh(content, () => {});
+    expect([changes, browser.categorySlug]).toEqual([3, "broken"]);
+  });
 });

@@ -63,12 +63,20 @@ test("a relative next link is asked of the content site, not of the app's origin
   expect(away).toEqual([]);
 });
 
-test("an answer redirected to another host counts as a failed request", async ({ openApp, page, consoleLines }) => {
-  // The demo site answers under "localhost" too: another origin, with deals of its own.
+test("an answer redirected to another host counts as a failed request; the page's policy refuses the redirect", async ({ openApp, page, consoleLines }) => {
+  // The demo site answers under "localhost" too: another origin, with deals of its own. The
+  // page's policy does not name it, so the browser refuses the redirect before the client sees it.
   const elsewhere = SITE.replace("127.0.0.1", "localhost");
+  await page.addInitScript(() => {
+    const blocked: string[] = [];
+    (window as unknown as { __blocked: string[] }).__blocked = blocked;
+    document.addEventListener("securitypolicyviolation", (e) => blocked.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
   await page.route(`${SITE}/api/blog/list/`, (route) => route.fulfill({ status: 302, headers: { ...cors, location: `${elsewhere}/api/blog/list/` } }));
   await openCategories(page, openApp);
-  await expect.poll(() => consoleLines.find((l) => l.startsWith("Services patladı"))).toContain(`answer came from ${elsewhere}/api/blog/list/`);
+  // A refused redirect is reported under the address first asked, which the policy itself allows.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)).toContain(`connect-src ${SITE}/api/blog/list/`);
+  await expect.poll(() => consoleLines.find((l) => l.startsWith("Services patladı"))).toContain("Failed to fetch");
   await expect(screen(page).getByRole("progressbar")).toBeVisible();
   await expect(screen(page).locator("[data-deal-row]")).toHaveCount(0);
 });

@@ -10,10 +10,11 @@ import notificationsNoneSvg from "@material-design-icons/svg/filled/notification
 import { canRemind } from "../../notifications/dealReminders";
 import { reminderTexts } from "../shared/reminderTexts";
 import { useNow } from "../shared/useNow";
+import { OPEN_SETTINGS_KEY, REMINDER_BLOCKED_KEY } from "../shared/permissionTexts";
 
 /** Sets a reminder 3 hours before the deal ends, or takes it back; offered while there is time for one. */
 export function RemindToggle({ deal }: { deal: GameDeal }) {
-  const { reminders } = useServices();
+  const { reminders, notificationPermission } = useServices();
   const t = useT();
   const snackBar = useSnackBar();
   const now = useNow();
@@ -33,6 +34,12 @@ export function RemindToggle({ deal }: { deal: GameDeal }) {
     // Not disabled while busy: a disabled button would drop the keyboard focus.
     if (busy) return;
     setBusy(true);
+    // Asked for straight from the tap; where a refusal silences every notification no reminder is set that could not come.
+    if (!on && (await notificationPermission.request()) !== "granted" && notificationPermission.refusalBlocks) {
+      setBusy(false);
+      snackBar.show(t(REMINDER_BLOCKED_KEY), 4000, { action: { label: t(OPEN_SETTINGS_KEY), onPress: () => void notificationPermission.openSettings() } });
+      return;
+    }
     const set = await reminders.set(deal, !on, reminderTexts(t));
     setBusy(false);
     if (set && !on) snackBar.show(t("We'll remind you 3 hours before it ends"));

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { Icon } from "../../kit/ui/Icon";
 import playArrowSvg from "@material-design-icons/svg/filled/play_arrow.svg?raw";
+import { videoEmbedUrl } from "./videoEmbed";
 
 /**
  * An embedded YouTube player. It never starts by itself: the frame, and any
@@ -26,7 +27,7 @@ export function YoutubePlayer({ videoId, title }: { videoId: string; title: stri
     <div class="video-frame" data-video-id={videoId}>
       {started ? (
         <iframe
-          src={`https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params}`}
+          src={videoEmbedUrl(videoId, params)}
           title={title ?? "YouTube video"}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           allowFullScreen

@@ -15,7 +15,7 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     page.deals = [{ title: "shown before" }];
-    const loading = page.loadFeed(feed.content, () => {});
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, [{ title: "A", price_overview: "\u00e2\u0082\u00ac5" }, { title: "B", price_overview: "0" }]);
     await loading;
     expect(page.deals).toEqual([{ title: "A", price_overview: "€5" }, { title: "B" }]);
@@ -25,8 +25,9 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     let redraws = 0;
-    const first = page.loadFeed(feed.content, () => redraws++);
-    const second = page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const first = page.loadFeed(feed.content);
+    const second = page.loadFeed(feed.content);
     feed.answer(1, [{ title: "new" }]);
     feed.answer(0, [{ title: "old" }]);
     await Promise.all([first, second]);
@@ -41,7 +42,7 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     page.deals = [{ title: "kept" }];
-    const loading = page.loadFeed(feed.content, () => {});
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, answer);
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
@@ -52,7 +53,8 @@ describe("HomeFeedPage.loadFeed", () => {
     const page = new HomeFeedPage();
     page.deals = [{ title: "kept" }];
     let redraws = 0;
-    const loading = page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, undefined);
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
@@ -63,8 +65,9 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     let redraws = 0;
-    const first = page.loadFeed(feed.content, () => redraws++);
-    void page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const first = page.loadFeed(feed.content);
+    void page.loadFeed(feed.content);
     feed.answer(0, undefined);
     await first;
     expect(redraws).toBe(0);
@@ -76,14 +79,14 @@ describe("HomeFeedPage.needsLoad", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     expect(page.needsLoad()).toBe(true);
-    const failing = page.loadFeed(feed.content, () => {});
+    const failing = page.loadFeed(feed.content);
     expect(page.needsLoad()).toBe(false);
     feed.answer(0, undefined);
     await failing;
     expect(page.needsLoad()).toBe(true);
     // A replaced fetch that answers leaves the newest one still waiting.
-    const replaced = page.loadFeed(feed.content, () => {});
-    const newest = page.loadFeed(feed.content, () => {});
+    const replaced = page.loadFeed(feed.content);
+    const newest = page.loadFeed(feed.content);
     feed.answer(1, [{ title: "old" }]);
     await replaced;
     expect(page.needsLoad()).toBe(false);

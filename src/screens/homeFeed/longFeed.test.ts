@@ -23,10 +23,11 @@ async function load(results: unknown[]) {
   const page = new HomeFeedPage();
   const drawn: number[] = [];
   const firstPrices: (string | undefined)[] = [];
-  await page.loadFeed(new ContentClient(site.origin, (line) => lines.push(line)), () => {
+  page.subscribe(() => {
     drawn.push(page.deals.length);
     firstPrices.push(page.deals[0]?.price_overview);
   });
+  await page.loadFeed(new ContentClient(site.origin, (line) => lines.push(line)));
   return { page, drawn, lines, firstPrices };
 }
 

@@ -1,6 +1,6 @@
 // The slider's caption stays readable over any picture: measured over the
 // worst one, a plain white picture, from the pixels on screen.
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, APP, SITE } from "../../../tests/fixtures";
 import type { Locator, Page } from "@playwright/test";
 
 const WHITE = `<svg xmlns="http://www.w3.org/2000/svg" width="460" height="215"><rect width="100%" height="100%" fill="#fff"/></svg>`;
@@ -42,8 +42,11 @@ test("the slide caption has a contrast of at least 4.5 : 1 over a white picture"
   const colours = await Promise.all(
     parts.map((part) => part.evaluate((el) => getComputedStyle(el.querySelector("s") ?? el).color.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number))),
   );
-  // The scrim alone, as the text sees it.
-  await page.addStyleTag({ content: ".epic-slide-band, .epic-slide-band * { color: transparent !important; text-shadow: none !important; }" });
+  // The scrim alone, as the text sees it (a style sheet of the page's own origin: the page's policy takes no inline styles).
+  await page.route(`${APP}/test-only/scrim-alone.css`, (route) =>
+    route.fulfill({ contentType: "text/css", body: ".epic-slide-band, .epic-slide-band * { color: transparent !important; text-shadow: none !important; }" }),
+  );
+  await page.addStyleTag({ url: "/test-only/scrim-alone.css" });
   for (const [i, part] of parts.entries()) {
     const behind = await brightestBehind(page, part);
     const ratio = (luminance(colours[i]!) + 0.05) / (luminance(behind) + 0.05);

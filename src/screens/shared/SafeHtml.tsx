@@ -12,5 +12,6 @@ export function SafeHtml({ html, openLink, class: className }: { html: string; o
     event.preventDefault();
     openLink((anchor as HTMLAnchorElement | HTMLAreaElement).href);
   };
-  return <div class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  // A TrustedHTML where the browser has Trusted Types, which the page takes as markup in place of text.
+  return <div class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean as string }} />;
 }

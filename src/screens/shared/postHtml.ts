@@ -1,4 +1,6 @@
 import createDOMPurify from "dompurify";
+import type { TrustedHTML } from "trusted-types/lib";
+import { parseInert, sanitizerPolicy as policy } from "./htmlPolicy";
 
 // Post HTML comes from the content site and is shown inside the app's own
 // page, so it gets no say over the app: no scripts or handlers, no forms, no
@@ -6,6 +8,7 @@ import createDOMPurify from "dompurify";
 // styles, and links that point where the site meant them to.
 
 const purifier = createDOMPurify(window);
+
 
 const FORBID_TAGS = [
   "style",
@@ -123,15 +126,17 @@ purifier.addHook("afterSanitizeAttributes", (node) => {
  * Post HTML made safe to show: relative links and pictures point at
  * `siteBase` (the content site), not at the app's own origin.
  */
-export function sanitizePostHtml(html: string, siteBase: string): string {
+export function sanitizePostHtml(html: string, siteBase: string): string | TrustedHTML {
   // An inert document: nothing in it loads or runs while it is cleaned.
   // Parsed as body content, so that a <title> or <style> at the start stays in the post.
-  const parsed = new DOMParser().parseFromString("<!DOCTYPE html><body>" + html, "text/html");
+  const parsed = parseInert("<!DOCTYPE html><body>" + html, "text/html");
   flattenForeign(parsed.body);
   keepUnclosedCode(parsed.body, html);
   resolveBase = siteBase + "/";
   try {
-    return purifier.sanitize(parsed.body, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
+    const rules = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR };
+    // Signed by the page's policy where the browser asks for it: the one way markup reaches the page.
+    return policy ? purifier.sanitize(parsed.body, { ...rules, RETURN_TRUSTED_TYPE: true, TRUSTED_TYPES_POLICY: policy }) : purifier.sanitize(parsed.body, rules);
   } finally {
     resolveBase = "";
   }

@@ -15,6 +15,7 @@ import type { ContentClient } from "../../content/client";
 import type { GameCategory } from "../../content/records";
 import type { PreferenceStore } from "../preferenceStore";
 import type { TopicSubscriptions } from "../../notifications/types";
+import { createFakeNotificationPermission, type FakePermissionOptions } from "../../platform/notificationPermission/fake";
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
@@ -96,27 +97,32 @@ async function englishLocalization() {
   return localization;
 }
 
-async function openTopics() {
+async function openTopics(permissionOptions: FakePermissionOptions = {}) {
   const world = heldWorld();
+  const permission = createFakeNotificationPermission(permissionOptions);
   const { services } = createFakeServices({
     content: world.content,
     preferences: world.preferences,
     notifications: world.notifications,
     localization: await englishLocalization(),
+    notificationPermission: permission,
   });
   const view = await renderScreen(services, () => <TopicsScreen />);
   cleanup = view.unmount;
   const switches = () => [...view.root.querySelectorAll<HTMLInputElement>('[role="switch"]')];
   const states = () => Object.fromEntries(switches().map((s) => [s.closest("label")!.textContent, s.checked]));
+  // A turn on asks for the permission first: the calls after it start a few turns later.
   const flip = (title: string) =>
-    act(() => {
+    act(async () => {
       switches()
         .find((s) => s.closest("label")!.textContent === title)!
         .click();
     });
   const snackBar = () => view.root.querySelector('[role="status"] .snack-bar-text')?.textContent ?? null;
   const spinner = () => view.root.querySelector('[data-screen="topics"] [role="progressbar"]');
-  return { ...world, view, switches, states, flip, snackBar, spinner };
+  const notice = () => view.root.querySelector(".topics-permission")?.textContent ?? null;
+  const settingsButton = () => [...view.root.querySelectorAll<HTMLButtonElement>(".topics-permission button")];
+  return { ...world, permission, view, switches, states, flip, snackBar, spinner, notice, settingsButton };
 }
 
 describe("TopicsScreen", () => {
@@ -154,9 +160,6 @@ describe("TopicsScreen", () => {
       s.calls.length = 0;
       await s.flip(title);
       expect(s.calls).toEqual([steps[0]]);
-      // A second flip while the first is on its way asks for nothing more.
-      await s.flip(title);
-      expect(s.calls).toEqual([steps[0]]);
       await s.answerTopicCall(0);
       expect(s.calls).toEqual(steps);
       expect(s.snackBar()).toBeNull();
@@ -166,6 +169,51 @@ describe("TopicsScreen", () => {
       expect(s.snackBar()).toBe(title + message);
       await s.answerRead({ [slug]: on ? "1" : "0" }, 1);
       expect(s.states()[title]).toBe(on);
+    });
+  });
+
+  describe("a flip while the switch's change is on its way is kept: the change ends at the last wish", () => {
+    it.each([
+      {
+        taps: 2,
+        failFirst: false,
+        steps: ["subscribe gog", "unsubscribe gog", "write gog 0", "readAll"],
+        end: false,
+        message: enUS.notififalse,
+      },
+      { taps: 3, failFirst: false, steps: ["subscribe gog", "write gog 1", "readAll"], end: true, message: enUS.notifi },
+      // The first wish's call failed, but the user no longer wants it.
+      { taps: 2, failFirst: true, steps: ["subscribe gog", "unsubscribe gog", "write gog 0", "readAll"], end: false, message: enUS.notififalse },
+    ])("$taps taps, the first call failing: $failFirst", async ({ taps, failFirst, steps, end, message }) => {
+      const s = await openTopics();
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead({ gog: "0" }, 0);
+      s.calls.length = 0;
+      for (let i = 0; i < taps; i++) await s.flip("GOG");
+      // Nothing more is asked while the first call is on its way, and the switch still shows what is stored.
+      expect(s.calls).toEqual(["subscribe gog"]);
+      expect(s.states().GOG).toBe(false);
+      await s.answerTopicCall(0, failFirst ? new Error("relay refused") : undefined);
+      if (steps.includes("unsubscribe gog")) await s.answerTopicCall(1);
+      await s.answerWrite(0);
+      expect(s.calls).toEqual(steps);
+      // One snack bar, for what was done in the end.
+      expect(s.snackBar()).toBe("GOG" + message);
+      await s.answerRead({ gog: end ? "1" : "0" }, 1);
+      expect(s.states().GOG).toBe(end);
+    });
+
+    it("a tap after the change has settled starts a new one", async () => {
+      const s = await openTopics();
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead({}, 0);
+      s.calls.length = 0;
+      await s.flip("GOG");
+      await s.answerTopicCall(0);
+      await s.answerWrite(0);
+      await s.answerRead({ gog: "1" }, 1);
+      await s.flip("GOG");
+      expect(s.calls).toEqual(["subscribe gog", "write gog 1", "readAll", "unsubscribe gog"]);
     });
   });
 
@@ -218,5 +266,80 @@ describe("TopicsScreen", () => {
     expect(s.snackBar()).toBe("GOG" + enUS.notifi);
     await act(() => void vi.advanceTimersByTime(4000));
     expect(s.snackBar()).toBeNull();
+  });
+
+  describe("in the shells, where a refused permission silences every notification", () => {
+    const shell = (state: "granted" | "denied" | "prompt", answer: "granted" | "denied" = "granted") => openTopics({ state, answer, refusalBlocks: true });
+    const stored = { steam: "1", gog: "1", "epic-games": "0" };
+
+    it("refused: every switch off and disabled, one line with a button to the settings; the choices come back once allowed", async () => {
+      const s = await shell("denied");
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead(stored, 0);
+      expect(s.states()).toEqual({ Steam: false, "Epic Games": false, GOG: false });
+      expect(s.switches().every((e) => e.disabled)).toBe(true);
+      expect(s.notice()).toBe(enUS["Notifications are blocked for Pexaro."] + enUS["Open settings"]);
+      expect(s.settingsButton().map((b) => b.textContent)).toEqual([enUS["Open settings"]]);
+      await act(async () => s.settingsButton()[0]!.click());
+      expect(s.permission.settingsOpened).toBe(1);
+      // Allowed in the settings; the app finds it on its way back to the front.
+      await act(async () => s.permission.change("granted"));
+      expect(s.states()).toEqual({ Steam: true, "Epic Games": false, GOG: true });
+      expect(s.switches().every((e) => !e.disabled)).toBe(true);
+      expect(s.notice()).toBeNull();
+      expect(s.calls.filter((c) => c.startsWith("subscribe") || c.startsWith("write"))).toEqual([]);
+    });
+
+    it("not asked yet: no switch claims to be on; turning one on asks first, and a refusal subscribes and stores nothing", async () => {
+      const s = await shell("prompt", "denied");
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead(stored, 0);
+      expect(s.states()).toEqual({ Steam: false, "Epic Games": false, GOG: false });
+      expect(s.switches().every((e) => !e.disabled)).toBe(true);
+      expect(s.notice()).toBeNull();
+      s.calls.length = 0;
+      await s.flip("Epic Games");
+      expect(s.permission.asked).toBe(1);
+      expect(s.calls).toEqual(["readAll"]);
+      expect(s.snackBar()).toBeNull();
+      expect(s.notice()).toBe(enUS["Notifications are blocked for Pexaro."] + enUS["Open settings"]);
+      expect(s.switches().every((e) => e.disabled)).toBe(true);
+    });
+
+    it("not asked yet, then allowed: the flip goes through and the kept choices show again", async () => {
+      const s = await shell("prompt", "granted");
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead(stored, 0);
+      s.calls.length = 0;
+      await s.flip("Epic Games");
+      expect(s.calls).toEqual(["subscribe epic-games"]);
+      await s.answerTopicCall(0);
+      await s.answerWrite(0);
+      await s.answerRead({ ...stored, "epic-games": "1" }, 1);
+      expect(s.states()).toEqual({ Steam: true, "Epic Games": true, GOG: true });
+      expect(s.snackBar()).toBe("Epic Games" + enUS.notifi);
+    });
+
+    it("turning a switch off asks nothing", async () => {
+      const s = await shell("granted");
+      await s.answerCategories(CATEGORIES);
+      await s.answerRead(stored, 0);
+      s.calls.length = 0;
+      await s.flip("Steam");
+      expect(s.permission.requests).toBe(0);
+      expect(s.calls).toEqual(["unsubscribe steam"]);
+    });
+  });
+
+  it("in the browser, refused: the switches keep working and one line says notifications show only while the app is open", async () => {
+    const s = await openTopics({ state: "denied", refusalBlocks: false });
+    await s.answerCategories(CATEGORIES);
+    await s.answerRead({ steam: "1" }, 0);
+    expect(s.notice()).toBe(enUS["Notifications show only while Pexaro is open. To get them at any time, allow notifications for this site in your browser's site settings."]);
+    expect(s.settingsButton()).toEqual([]);
+    expect(s.states()).toEqual({ Steam: true, "Epic Games": false, GOG: false });
+    s.calls.length = 0;
+    await s.flip("GOG");
+    expect(s.calls).toEqual(["subscribe gog"]);
   });
 });

@@ -6,7 +6,9 @@ import { useT } from "../../kit/i18n/LocalizationProvider";
 import { Icon } from "../../kit/ui/Icon";
 import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
-import { topicsFrom, type CategoryTopic } from "./topicRules";
+import { topicPermissionView, topicsFrom, type CategoryTopic } from "./topicRules";
+import { BLOCKED_KEY, OPEN_ONLY_KEY, OPEN_SETTINGS_KEY } from "../../screens/shared/permissionTexts";
+import { useNotificationPermission } from "../../state/notificationPermission";
 import { useTopicSwitches } from "./useTopicSwitches";
 import { TopicSwitchList } from "./TopicSwitchList";
 import { Spinner } from "../../kit/ui/Spinner";
@@ -18,7 +20,9 @@ export function TopicsScreen() {
   const navigator = useNavigator();
   const t = useT();
   const [topics, setTopics] = useState<CategoryTopic[]>([]);
-  const switches = useTopicSwitches();
+  const switches = useTopicSwitches({ askFirst: true });
+  const permission = useNotificationPermission();
+  const view = topicPermissionView(permission.state, permission.refusalBlocks);
   const mounted = useRef(true);
 
   const loadTopics = () =>
@@ -52,10 +56,28 @@ export function TopicsScreen() {
         </h1>
       </header>
       <main class="screen-body topics-body">
+        {view.notice === "blocked" && (
+          <p class="topics-permission" data-permission="blocked">
+            <span>{t(BLOCKED_KEY)}</span>
+            <button type="button" class="text-button topics-permission-action" onClick={() => void permission.openSettings()}>
+              {t(OPEN_SETTINGS_KEY)}
+            </button>
+          </p>
+        )}
+        {view.notice === "open only" && (
+          <p class="topics-permission" data-permission="open-only">
+            {t(OPEN_ONLY_KEY)}
+          </p>
+        )}
         {topics.length === 0 ? (
           <Spinner />
         ) : (
-          <TopicSwitchList topics={topics} isOn={switches.isOn} onToggle={switches.toggle} />
+          <TopicSwitchList
+            topics={topics}
+            isOn={view.switchesOff ? () => false : switches.isOn}
+            onToggle={switches.toggle}
+            disabled={view.disabled}
+          />
         )}
       </main>
     </div>

@@ -116,3 +116,44 @@ test("a default topic the relay refuses is stored and shown as off in the intro"
   await expect.poll(() => storedUnder(page, "steam")).toBe("0");
   expect(await storedUnder(page, "epic-games")).toBe("1");
 });
+
+test.describe("a second flip while the first topic call is held ends at the last wish", () => {
+  for (const where of ["topics screen", "intro"] as const) {
+    for (const taps of [2, 3]) {
+      test(`${where}, ${taps} taps`, async ({ openApp, page }) => {
+        const slug = unique();
+        await siteSends(page, [{ title: "Held Store", slug }]);
+        const calls: string[] = [];
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(`${SITE}/push/topics/${slug}/devices/**`, async (route) => {
+          calls.push(route.request().method());
+          if (calls.length === 1) await released;
+          await route.continue();
+        });
+        let control;
+        if (where === "topics screen") {
+          await openTopics(page, openApp);
+          control = switchOf(page, "Held Store");
+        } else {
+          await openApp();
+          await page.getByRole("button", { name: "Skip" }).click();
+          control = page.locator('[data-screen="intro"]').getByRole("switch", { name: "Held Store" });
+        }
+        await control.click();
+        await expect.poll(() => calls).toEqual(["PUT"]);
+        for (let i = 1; i < taps; i++) await control.click();
+        release();
+        const on = taps % 2 === 1;
+        const english = (await (await page.request.get("/assets/lang/en-US.json")).json()) as Record<string, string>;
+        // The one snack bar says what was done in the end.
+        await expect(snackText(page)).toHaveText("Held Store" + english[on ? "notifi" : "notififalse"]!, { useInnerText: false });
+        await expect(control).toBeChecked({ checked: on });
+        expect(calls).toEqual(on ? ["PUT"] : ["PUT", "DELETE"]);
+        expect(await storedUnder(page, slug)).toBe(on ? "1" : "0");
+        await expect.poll(() => reached(page, slug)).toBe(on ? 1 : 0);
+      });
+    }
+  }
+});
+

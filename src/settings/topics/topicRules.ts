@@ -1,5 +1,6 @@
 import type { GameCategory } from "../../content/records";
 import { parseFlag, topicKey } from "../preferenceStore";
+import type { PermissionState } from "../../platform/notificationPermission/types";
 
 /** A category as a notification topic: its title to show and its slug, the topic name and the stored key. */
 export interface CategoryTopic {
@@ -25,3 +26,18 @@ export const toggledMessageKey = (on: boolean) => (on ? "notifi" : "notififalse"
 
 /** Shown, with the category's title, when a switch could not be changed. */
 export const TOGGLE_FAILED_KEY = "Could not change notifications for {title}";
+
+/** The one line the topics screen adds about the permission, if any. */
+export type PermissionNotice = "blocked" | "open only";
+
+/**
+ * How the topics screen shows the notification permission. Where a refusal
+ * silences everything, no switch claims notifications are on until they are
+ * allowed (the stored choices come back then), and a refused permission
+ * disables the switches: only the settings can change it. In the browser the
+ * switches keep working and a refusal only adds its line.
+ */
+export function topicPermissionView(state: PermissionState | undefined, refusalBlocks: boolean): { notice?: PermissionNotice; switchesOff: boolean; disabled: boolean } {
+  if (!refusalBlocks) return { notice: state === "denied" ? "open only" : undefined, switchesOff: false, disabled: false };
+  return { notice: state === "denied" ? "blocked" : undefined, switchesOff: state !== "granted", disabled: state === "denied" };
+}

@@ -1,4 +1,4 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, permissionAsks } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const topicsPage = (page: Page) => page.locator('[data-screen="topics"]');
@@ -18,8 +18,8 @@ async function english(page: Page): Promise<Record<string, string>> {
   return (await page.request.get("/assets/lang/en-US.json")).json();
 }
 
-async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, preferences: Record<string, string> = {}) {
-  await openApp({ preferences: { initScreen: "1", ...preferences } });
+async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, preferences: Record<string, string> = {}, options: object = {}) {
+  await openApp({ preferences: { initScreen: "1", ...preferences }, ...options });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(topicsPage(page)).toBeVisible();
@@ -124,3 +124,30 @@ test("shows the spinner while the categories are on their way, and keeps it when
   await expect(topicsPage(page).getByRole("progressbar")).toBeVisible();
   await expect(topicsPage(page).getByRole("switch")).toHaveCount(0);
 });
+
+test("turning a switch on asks for the permission; refused, the switches keep working and one line says notifications show only while the app is open", async ({ openApp, page }) => {
+  const t = await english(page);
+  const [first, second] = await siteCategories(page);
+  const openOnly = topicsPage(page).locator('[data-permission="open-only"]');
+  await openTopics(page, openApp, {}, { notifications: "refuses" });
+  await expect(switchOf(page, first!.title)).toBeVisible();
+  await expect(openOnly).toHaveCount(0);
+  expect(await permissionAsks(page)).toBe(0);
+  await switchOf(page, first!.title).click();
+  await expect(openOnly).toHaveText(t["Notifications show only while Pexaro is open. To get them at any time, allow notifications for this site in your browser's site settings."]!);
+  await expect(switchOf(page, first!.title)).toBeChecked();
+  expect(await stored(page, first!.slug)).toBe("1");
+  expect(await permissionAsks(page)).toBe(1);
+  // The browser asks no more once refused; the switches still work.
+  await switchOf(page, second!.title).click();
+  await expect(switchOf(page, second!.title)).toBeChecked();
+  await switchOf(page, first!.title).click();
+  await expect(switchOf(page, first!.title)).not.toBeChecked();
+  await expect(topicsPage(page).getByRole("switch", { disabled: true })).toHaveCount(0);
+  // Back on the page later, the line is there from the start.
+  await topicsPage(page).getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(openOnly).toBeVisible();
+  await expect(switchOf(page, second!.title)).toBeChecked();
+});
+

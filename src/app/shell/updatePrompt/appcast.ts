@@ -1,4 +1,5 @@
 import { compareVersions } from "./version";
+import { parseInert } from "../../../screens/shared/htmlPolicy";
 
 export const SPARKLE_NS = "http://www.andymatuschak.org/xml-namespaces/sparkle";
 
@@ -60,7 +61,7 @@ function readItem(item: Element): AppcastItem {
 
 /** Reads a Sparkle appcast; throws UnreadableFeedError for text that is not XML or announces nothing. */
 export function parseAppcast(xml: string): AppcastItem[] {
-  const doc = new DOMParser().parseFromString(xml, "application/xml");
+  const doc = parseInert(xml, "application/xml");
   const error = doc.getElementsByTagName("parsererror")[0];
   if (error) {
     const detail = error.querySelector("div")?.textContent ?? error.textContent ?? "";
@@ -102,7 +103,7 @@ function collapseSpaces(node: Node): void {
  * run, load or be styled into the app.
  */
 export function releaseNotesText(html: string): string {
-  const body = new DOMParser().parseFromString(html, "text/html").body;
+  const body = parseInert(html, "text/html").body;
   body.querySelectorAll("script,style,template,noscript").forEach((e) => e.remove());
   collapseSpaces(body);
   body.querySelectorAll("br").forEach((br) => br.replaceWith("\n"));
