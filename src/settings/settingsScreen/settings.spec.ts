@@ -43,6 +43,7 @@ const expectedTexts = (t: Texts) => [
   t["Dark"],
   t["Light"],
   t["Same as the phone"],
+  t["My games"],
   t["About"],
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];
