@@ -26,14 +26,19 @@ export class CategoryBrowser {
   /** Bumped by every filter change: answers to older requests belong to a listing no longer shown. */
   private listing = 0;
 
-  /** Loads the next page and appends it. Only one page load runs at a time. */
-  async loadPage(content: ContentClient): Promise<"appended" | "none"> {
+  /**
+   * Loads the next page and appends it. Only one page load runs at a time.
+   * "empty": the page failed or brought no rows; "none": nothing was asked
+   * (the listing's end, a load already running) or the answer came too late.
+   */
+  async loadPage(content: ContentClient): Promise<"appended" | "empty" | "none"> {
     if (this.pageLoading) return "none";
     this.pageLoading = true;
     const listing = this.listing;
     try {
-      const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => undefined);
+      const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => null);
       if (page === undefined || listing !== this.listing) return "none";
+      if (page === null || page.length === 0) return "empty";
       for (const deal of page) repairPrice(deal);
       this.deals = [...this.deals, ...page];
       return "appended";
