@@ -78,7 +78,7 @@ export function createBrowserServices(): Services {
   // Pushes shown in front and reminders share one heads-up area and one tap handler.
   const localNotifications = deferredLocalNotifications(() =>
     import("../platform/localNotifications/browser").then(({ createBrowserLocalNotifications }) =>
-      createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS }),
+      createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS, reportError: (error) => void crash.recordNonFatal(error) }),
     ),
     lateCode,
   );

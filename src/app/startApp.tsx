@@ -7,6 +7,7 @@ import { releaseFirstContentAfter } from "../kit/ui/firstContent";
 import type { Services } from "../kit/services/services";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -32,7 +33,9 @@ export function AppTree({ services }: { services: Services }) {
   return (
     <ServicesContext.Provider value={services}>
       <LocalizationProvider localization={services.localization}>
-        <AppRoot />
+        <AppErrorBoundary onError={(error) => reportBuildError(services, error)}>
+          <AppRoot />
+        </AppErrorBoundary>
       </LocalizationProvider>
     </ServicesContext.Provider>
   );
