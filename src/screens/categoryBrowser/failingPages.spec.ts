@@ -91,9 +91,18 @@ test.describe("a listing page that brings nothing", () => {
     await expect.poll(() => requests("/api/blog/list/?page=2")).toBe(1);
     await liveSixSeconds(page);
     expect(requests("/api/blog/list/?page=2")).toBe(1);
-    // Away from the end and back: the user asks again.
-    await list(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight - e.clientHeight - 200 }));
-    await list(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    // Away from the end and back: the user asks again. Each scroll is seen by the list before the next.
+    const scrollAndWait = (top: "end" | "away") =>
+      list(page).evaluate(
+        (e, to) =>
+          new Promise<void>((resolve) => {
+            e.addEventListener("scroll", () => resolve(), { once: true });
+            e.scrollTo({ top: to === "end" ? e.scrollHeight : e.scrollHeight - e.clientHeight - 200 });
+          }),
+        top,
+      );
+    await scrollAndWait("away");
+    await scrollAndWait("end");
     await expect.poll(() => requests("/api/blog/list/?page=2")).toBe(2);
     await liveSixSeconds(page);
     expect(requests("/api/blog/list/?page=2")).toBe(2);
