@@ -52,6 +52,7 @@ export function createBrowserServices(): Services {
       void crash.recordNonFatal(error);
       unsavedChoices.raise();
     },
+    onStored: () => unsavedChoices.stored(),
   });
   const analytics = new AnalyticsReporter(createLoggingAnalytics(log));
   const firebase = createLocalFirebase();

@@ -1,7 +1,9 @@
 /**
  * Whether the user has been told that this session's choices are not kept on
  * the device. Raised by the storage (blocked, or a refused write) and by
- * screens that go on without a stored value; the user hears it once per session.
+ * screens that go on without a stored value. The user hears it once, and
+ * again only when a write went through in between: storage that fills up
+ * again is news.
  */
 export class UnsavedChoicesNotice {
   private raised = false;
@@ -12,6 +14,12 @@ export class UnsavedChoicesNotice {
   raise(): void {
     this.raised = true;
     this.tell();
+  }
+
+  /** A write was kept on the device: choices are kept again, and a later refusal is told anew. */
+  stored(): void {
+    this.raised = false;
+    this.told = false;
   }
 
   get isRaised(): boolean {

@@ -51,7 +51,7 @@ export function useTopicSwitches({ keepOnFailedRead = false }: Options = {}) {
     if (changing.current.has(slug)) return;
     changing.current.add(slug);
     const call = (subscribe: boolean) => (subscribe ? notifications.subscribeTopic(slug) : notifications.unsubscribeTopic(slug));
-    const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" }, queued: true });
+    const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" } });
     const failed = (error: unknown) => {
       log(`notifications for ${slug} not changed: ${String(error)}`);
       refresh();
