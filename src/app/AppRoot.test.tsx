@@ -72,11 +72,14 @@ describe("AppRoot", () => {
     expect(messaging.initialRequests).toBe(1);
   });
 
-  it("opens the detail screen without a key for a launch message without payload", async () => {
+  it("opens the detail screen with the empty key for a launch message without payload, which leaves the tab shell alone", async () => {
     const { services } = createFakeServices({ messaging: createFakeMessaging({ data: {} }) });
     await mount(services);
     await screensBecome(["intro", "game-detail"]);
     expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("");
+    await untilDrawn(() => expect(screens()[0]).toBe("tab-shell"));
+    expect(screens()).not.toContain("game-detail");
+    expect(screens()).not.toContain("intro");
   });
 
   it("still opens the launch message's game when Firebase is slower than a frame", async () => {

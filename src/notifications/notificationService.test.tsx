@@ -121,13 +121,15 @@ describe("setUpNotifications", () => {
     expect(lines).toEqual(["selectedNotificationPayload 1401"]);
   });
 
-  it("opens the detail screen without a key for a launch message without payload", async () => {
+  it("opens the detail screen with the empty key for a launch message without payload, which leaves no detail page", async () => {
     const { service, lines, screen, detailsBecome } = await setUp({ launch: { data: {} } });
     await act(() => service.setUpNotifications());
     await detailsBecome([""]);
     expect(screen.screens()).toEqual(["first-page", "home", "game-detail"]);
+    await detailsBecome([]);
     expect(service.currentPayload).toBeUndefined();
-    expect(lines).toEqual(["selectedNotificationPayload "]);
+    // Then the tab shell put in its place: its home tab writes the number of deals it holds.
+    expect(lines).toEqual(["selectedNotificationPayload ", "0"]);
   });
 
   it("registers a background handler that only brings Firebase up", async () => {
