@@ -1,3 +1,4 @@
+import "./modalDialog.css";
 import { useContext, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from "react";
 import { OverlayHistoryContext } from "../navigation/overlayHistory";
 

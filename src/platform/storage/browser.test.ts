@@ -33,12 +33,11 @@ const quota = () => new DOMException("full", "QuotaExceededError");
 
 function setUp(open?: () => Storage) {
   const web = new TestStorage();
-  const heard = { unavailable: 0, refused: [] as StorageRefusedError[], stored: 0 };
+  const heard = { unavailable: 0, refused: [] as StorageRefusedError[] };
   const device = createDeviceStorage({
     open: open ?? (() => web),
     onUnavailable: () => heard.unavailable++,
     onRefused: (error) => heard.refused.push(error),
-    onStored: () => heard.stored++,
   });
   return { web, heard, device, prefs: device.area("p.") };
 }
@@ -92,17 +91,6 @@ describe("device storage", () => {
     await prefs.write("initScreen", "1");
     expect(web.map.get("p.initScreen")).toBe("1");
     expect([device.inMemory, heard.unavailable]).toEqual([false, 0]);
-    expect(heard.stored).toBe(1);
-  });
-
-  it("hears of writes the device kept, not of those the in-memory stand-in took", async () => {
-    const { web, prefs, heard } = setUp();
-    await prefs.write("a", "1");
-    expect(heard.stored).toBe(1);
-    web.failing.setItem = security;
-    await prefs.write("b", "1");
-    await prefs.write("c", "1");
-    expect([heard.stored, heard.unavailable]).toEqual([1, 1]);
   });
 
   it("reads back every key, __proto__ and other inherited names included, on the device and in memory", async () => {

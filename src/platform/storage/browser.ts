@@ -22,8 +22,6 @@ export interface DeviceStorageOptions {
   onUnavailable?(error: unknown): void;
   /** Heard for every single write the storage refused. */
   onRefused?(error: StorageRefusedError): void;
-  /** Heard for every write the device's storage kept (not the in-memory stand-in's). */
-  onStored?(): void;
 }
 
 /** Synchronous access for the few callers that need it (the push device id). */
@@ -39,7 +37,7 @@ export interface SyncStorage {
  * refuses while reads still work (storage full) throws StorageRefusedError:
  * the caller decides how its screen goes on.
  */
-export function createDeviceStorage({ open = () => window.localStorage, onUnavailable, onRefused, onStored }: DeviceStorageOptions = {}) {
+export function createDeviceStorage({ open = () => window.localStorage, onUnavailable, onRefused }: DeviceStorageOptions = {}) {
   let device: Storage | undefined;
   let memory: Map<string, string> | undefined;
 
@@ -74,10 +72,7 @@ export function createDeviceStorage({ open = () => window.localStorage, onUnavai
     setItem(key: string, value: string) {
       if (!memory) {
         const outcome = onDevice((storage) => storage.setItem(key, value));
-        if (outcome.done) {
-          onStored?.();
-          return;
-        }
+        if (outcome.done) return;
         if (isQuotaError(outcome.error)) {
           const refused = new StorageRefusedError(key, outcome.error);
           onRefused?.(refused);

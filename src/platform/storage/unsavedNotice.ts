@@ -8,18 +8,22 @@
 export class UnsavedChoicesNotice {
   private raised = false;
   private told = false;
+  private keptSinceTold = false;
   private listener: (() => void) | undefined;
 
   /** Choices of this session cannot be kept; tells the user unless already told. */
   raise(): void {
     this.raised = true;
+    if (this.keptSinceTold) {
+      this.keptSinceTold = false;
+      this.told = false;
+    }
     this.tell();
   }
 
-  /** A write was kept on the device: choices are kept again, and a later refusal is told anew. */
+  /** A write went through: once told, a later refusal is news and is told anew. */
   stored(): void {
-    this.raised = false;
-    this.told = false;
+    if (this.told) this.keptSinceTold = true;
   }
 
   get isRaised(): boolean {
