@@ -95,7 +95,7 @@ describe("a send body", () => {
     const sent = await postInPieces(site.origin, "/push/send", [body.subarray(0, cut), body.subarray(cut)]);
     expect(sent).toEqual({ status: 200, json: 1 });
     await settle();
-    expect(device.events).toEqual([{ notification: { title: "Über", body: "İstek 🎮" } }]);
+    expect(device.events).toEqual([{ messageId: expect.any(String), notification: { title: "Über", body: "İstek 🎮" } }]);
     device.close();
   });
 

@@ -53,6 +53,8 @@ async function listen(device: string) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const message = (key: string) => ({ data: { payload: key }, notification: { title: `Game ${key}`, body: "free", android: {} } });
+/** A message as the relay streams it: with the id it gave it. */
+const sent = (message: object) => ({ messageId: expect.any(String), ...message });
 
 describe("topics through the relay", () => {
   function service() {
@@ -82,7 +84,7 @@ describe("topics through the relay", () => {
     await notifications.unsubscribeTopic("steam");
     expect((await call("POST", "/push/send", { topic: "steam", message: message("3") })).json).toBe(0);
     await settle();
-    expect(device.events).toEqual([message("1366")]);
+    expect(device.events).toEqual([sent(message("1366"))]);
     device.close();
   });
 
@@ -112,7 +114,9 @@ describe("the relay", () => {
     expect((await call("POST", "/push/send", { device: "dev-a", message: message("5") })).json).toBe(1);
     expect((await call("POST", "/push/send", { device: "nobody-listens", message: message("5") })).json).toBe(0);
     await settle();
-    expect([a.events, a2.events]).toEqual([[message("5")], [message("5")]]);
+    expect([a.events, a2.events]).toEqual([[sent(message("5"))], [sent(message("5"))]]);
+    // One message, one id, however many streams carry it.
+    expect((a.events[0] as { messageId: string }).messageId).toBe((a2.events[0] as { messageId: string }).messageId);
     a.close();
     a2.close();
     await settle();
@@ -158,7 +162,7 @@ describe("npm run push", () => {
     const { stdout } = await run("--device", "script-device", "--key", "1366", "--title", "Free on Steam", "--body", "Ghostrunner");
     expect(stdout.trim()).toBe("Sent to device script-device: delivered to 1 device(s).");
     await settle();
-    expect(device.events).toEqual([{ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } }]);
+    expect(device.events).toEqual([sent({ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } })]);
     device.close();
   }, 20_000);
 
@@ -169,7 +173,7 @@ describe("npm run push", () => {
     expect(stdout).toContain('topic "gog": delivered to 1 device(s)');
     await expect(run("--topic", "gog", "--device", "x")).rejects.toMatchObject({ code: 2 });
     await settle();
-    expect(device.events).toEqual([{ data: { payload: "1401" } }]);
+    expect(device.events).toEqual([sent({ data: { payload: "1401" } })]);
     device.close();
   }, 20_000);
 });
