@@ -9,6 +9,7 @@ import { AppStateContext, createAppState, type AppState } from "../state/appStat
 import type { Translate } from "../kit/i18n/localization";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -41,7 +42,9 @@ export function AppTree({ services, state }: { services: Services; state: AppSta
     <ServicesContext.Provider value={services}>
       <AppStateContext.Provider value={state}>
         <LocalizationProvider localization={services.localization}>
-          <AppRoot />
+          <AppErrorBoundary onError={(error) => reportBuildError(services, error)}>
+            <AppRoot />
+          </AppErrorBoundary>
         </LocalizationProvider>
       </AppStateContext.Provider>
     </ServicesContext.Provider>
