@@ -82,7 +82,7 @@ type Env = Awaited<ReturnType<typeof setup>>;
  * Runs the fakes' timers, and the promises behind them, until none is left:
  * what the prompt would still do by itself, it has done.
  */
-const settle = () => act(() => vi.runAllTimersAsync());
+const settle = () => act(async () => void (await vi.runAllTimersAsync()));
 
 /** Opens a tab wrapped in the prompt and lets its check finish; returns the log lines this mount wrote. */
 async function mount(env: Env) {
