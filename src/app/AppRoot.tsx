@@ -1,3 +1,4 @@
+import "./startup.css";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { useServices } from "../kit/services/ServicesContext";
 import { MainApp } from "./MainApp";

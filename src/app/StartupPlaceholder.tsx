@@ -1,3 +1,4 @@
+import "./startup.css";
 import { useEffect } from "react";
 import { useT } from "../kit/i18n/LocalizationProvider";
 

@@ -1,3 +1,4 @@
+import "./nativeAdSlotView.css";
 import type { NativeAdSlot } from "./nativeAdSlot";
 import { AdView } from "../platform/ads/AdView";
 

@@ -1,3 +1,4 @@
+import "./offlineNotice.css";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useServices } from "../../kit/services/ServicesContext";
 

@@ -1,3 +1,4 @@
+import "./tabShell.css";
 import { useState, type ReactNode } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useNavigator } from "../../kit/navigation/Navigator";

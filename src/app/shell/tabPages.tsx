@@ -1,3 +1,4 @@
+import "./tabShell.css";
 import type { ReactNode } from "react";
 import { lazyNamed, OnDemand } from "../../kit/ui/onDemand";
 import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";

@@ -1,3 +1,4 @@
+import "./pageError.css";
 import { Component, type ReactNode } from "react";
 import { useOptionalT } from "../i18n/LocalizationProvider";
 

@@ -1,3 +1,4 @@
+import "./fitText.css";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 
 interface Fitting {

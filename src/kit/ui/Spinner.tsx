@@ -1,3 +1,4 @@
+import "./spinner.css";
 import { useT } from "../i18n/LocalizationProvider";
 
 /** The app's spinner: a white circular progress indicator on the dark page colour. */

@@ -1,3 +1,4 @@
+import "./nativeAd.css";
 import { useLayoutEffect, useRef } from "react";
 import type { NativeAd } from "./types";
 import { NativeAdLayout } from "./NativeAdLayout";

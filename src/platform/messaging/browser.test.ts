@@ -2,6 +2,7 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:14173/"}
 import { afterEach, describe, expect, it } from "vitest";
 import { createRelayMessaging, deviceIdFrom, DEVICE_ID_KEY } from "./browser";
+import { takeLaunchMessage } from "./launchMessage";
 import { toRemoteMessage } from "./remoteMessage";
 
 const RELAY = "http://127.0.0.1:1/push";
@@ -13,14 +14,20 @@ const memory = () => {
 afterEach(() => history.replaceState(null, "", "/"));
 
 describe("launch message", () => {
-  it("is the message in the launch address, answered once, and leaves the address bar", async () => {
+  it("is the message in the launch address, taken once, and leaves the address bar", async () => {
     const message = { data: { payload: "1366" }, notification: { title: "Free", body: "Ghostrunner", android: {} } };
     history.replaceState({ kept: true }, "", `/game/1?x=1&launchMessage=${encodeURIComponent(JSON.stringify(message))}#top`);
-    const messaging = createRelayMessaging({ relayUrl: RELAY, storage: memory() });
+    expect(takeLaunchMessage(window)).toEqual(message);
     expect(location.pathname + location.search + location.hash).toBe("/game/1?x=1#top");
     expect(history.state).toEqual({ kept: true });
-    expect(await messaging.getInitialMessage()).toEqual(message);
+    expect(takeLaunchMessage(window)).toBeNull();
+  });
+
+  it("is not the relay's: its code loads after the launch address has been read", async () => {
+    history.replaceState(null, "", `/?launchMessage=${encodeURIComponent(JSON.stringify({ data: { payload: "1" } }))}`);
+    const messaging = createRelayMessaging({ relayUrl: RELAY, storage: memory() });
     expect(await messaging.getInitialMessage()).toBeNull();
+    expect(location.search).not.toBe("");
   });
 
   it.each([
@@ -29,8 +36,7 @@ describe("launch message", () => {
     ["JSON that is not a message", "/?launchMessage=%5B1%5D", "/"],
   ])("is none for %s", async (_, address, left) => {
     history.replaceState(null, "", address);
-    const messaging = createRelayMessaging({ relayUrl: RELAY, storage: memory() });
-    expect(await messaging.getInitialMessage()).toBeNull();
+    expect(takeLaunchMessage(window)).toBeNull();
     expect(location.pathname + location.search).toBe(left);
   });
 });

@@ -2,7 +2,6 @@
 // the demo site under /push) that the page listens to with Server-Sent Events.
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { hasNotificationText, parseRemoteMessage } from "./remoteMessage";
-import { takeLaunchMessage } from "./launchMessage";
 import { isNotificationTap, showMessageNotification } from "./workerNotifications";
 import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
@@ -28,8 +27,6 @@ export function createRelayMessaging({
   iconUrl,
   workers = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined,
 }: RelayMessagingOptions) {
-  // Read before the navigator rewrites the address bar.
-  let launchMessage = takeLaunchMessage(window);
   const deviceId = deviceIdFrom(storage);
   const inFront: MessageHandler[] = [];
   const opened: MessageHandler[] = [];
@@ -100,12 +97,8 @@ export function createRelayMessaging({
 
   return {
     deviceId,
-    // Answered once, as the real service does: a second request gets nothing.
-    async getInitialMessage() {
-      const message = launchMessage;
-      launchMessage = null;
-      return message;
-    },
+    // The launch message is the launch address's, read at start before this code is loaded (see deferredMessaging).
+    getInitialMessage: async () => null,
     onBackgroundMessage(handler) {
       inBackground = handler;
       listen();

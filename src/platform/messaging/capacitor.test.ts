@@ -49,12 +49,23 @@ describe("Firebase Cloud Messaging on the phone", () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ["Date"] }));
   afterEach(() => void vi.useRealTimers());
 
-  it("answers the tap that launched the app as the launch message, once", async () => {
+  it("answers the tap that launched the app as the launch message, as often as asked (the wiring passes it on once)", async () => {
     const plugin = fakeMessagingPlugin();
     const messaging = createFirebaseMessaging(plugin, { platform: "android" });
     await Promise.resolve();
     plugin.tap(announced);
     expect(await messaging.getInitialMessage()).toEqual(toMessage(announced, "android"));
+    expect(await messaging.getInitialMessage()).toEqual(toMessage(announced, "android"));
+  });
+
+  it("takes a tap that comes within the launch window but after the app asked as one that brought the app to the front", async () => {
+    const plugin = fakeMessagingPlugin();
+    const messaging = createFirebaseMessaging(plugin, { platform: "android" });
+    expect(await messaging.getInitialMessage()).toBeNull();
+    const opened: RemoteMessage[] = [];
+    messaging.onMessageOpenedApp((message) => opened.push(message));
+    plugin.tap(announced);
+    expect(opened).toEqual([toMessage(announced, "android")]);
     expect(await messaging.getInitialMessage()).toBeNull();
   });
 

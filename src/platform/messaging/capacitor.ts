@@ -65,14 +65,14 @@ export function createFirebaseMessaging(plugin: FirebaseMessagingBridge, { platf
   ]);
 
   return {
-    // Answered once, as the browser stand-in does: a second request gets nothing.
+    // The wiring hands the launch message to the first request only.
     async getInitialMessage() {
       await listening;
       // A launch tap is delivered as soon as the listener is attached; give it that turn.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const message = launch ?? null;
-      launch = null;
-      return message;
+      // Once asked, the launch is decided: a tap after this brought the app to the front.
+      launch ??= null;
+      return launch;
     },
     onBackgroundMessage(_handler: BackgroundMessageHandler) {},
     onMessage(handler: MessageHandler) {

@@ -28,10 +28,9 @@ function setUp(failLoads = 0) {
 }
 
 describe("push messaging loaded on first use", () => {
-  it("answers the launch message once without loading the relay code", async () => {
+  it("answers the launch message without loading the relay code", async () => {
     const { messaging, loads, real } = setUp();
     expect(await messaging.getInitialMessage()).toEqual(launch);
-    expect(await messaging.getInitialMessage()).toBeNull();
     expect(loads()).toBe(0);
     expect(real.initialRequests).toBe(0);
   });

@@ -5,15 +5,10 @@ import type { MessagingService, RemoteMessage } from "./types";
 import { deferredService, type DeferredServiceOptions } from "../deferred/loadOnFirstUse";
 
 export function deferredMessaging(launchMessage: RemoteMessage | null, load: () => Promise<MessagingService>, options: DeferredServiceOptions) {
-  let launch = launchMessage;
   const service = deferredService(load, options);
   return {
-    // Answered once, as the real service does: a second request gets nothing.
-    async getInitialMessage() {
-      const message = launch;
-      launch = null;
-      return message;
-    },
+    // What the launch address carried; the wiring hands it to the first request only.
+    getInitialMessage: async () => launchMessage,
     // Handlers and settings are kept until the code is in, however long that takes.
     onBackgroundMessage: (handler) => service.keep("background push messages", (s) => s.onBackgroundMessage(handler)),
     onMessage: (handler) => service.keep("push messages", (s) => s.onMessage(handler)),

@@ -1,4 +1,5 @@
 import "./categoryBrowser.css";
+import "../../kit/ui/divider.css";
 import { useEffect, useMemo } from "react";
 import { useWindowedList } from "../../kit/ui/windowedList";
 import { uniqueKeys } from "../../kit/ui/listKeys";

@@ -1,3 +1,4 @@
+import "./dealCard.css";
 import { memo } from "react";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";

@@ -1,3 +1,4 @@
+import "../../kit/ui/popupMenu.css";
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Icon } from "../../kit/ui/Icon";
 import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";

@@ -1,3 +1,4 @@
+import "./gameDetail.css";
 import type { ComponentChildren } from "preact";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 

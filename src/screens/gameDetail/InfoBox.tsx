@@ -1,3 +1,4 @@
+import "./gameDetail.css";
 /** A bordered box whose caption sits in its top edge, as an outlined field's label does. */
 export function InfoBox({ caption, value, section }: { caption: string; value: string; section: string }) {
   return (

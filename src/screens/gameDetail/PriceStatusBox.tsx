@@ -1,3 +1,4 @@
+import "./gameDetail.css";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import type { PriceStatus } from "./detailRules";
 

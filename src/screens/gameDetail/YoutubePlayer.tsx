@@ -1,3 +1,4 @@
+import "./gameDetail.css";
 import { useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { Icon } from "../../kit/ui/Icon";

@@ -1,3 +1,5 @@
+import "./homeFeed.css";
+import "../../kit/ui/divider.css";
 import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";

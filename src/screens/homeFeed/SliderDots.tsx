@@ -1,3 +1,4 @@
+import "./homeFeed.css";
 /** One dot per latest-Epic deal, the current one brighter. */
 export function SliderDots({ count, index }: { count: number; index: number }) {
   return (

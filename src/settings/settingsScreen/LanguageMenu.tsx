@@ -1,3 +1,4 @@
+import "../../kit/ui/popupMenu.css";
 import "./languageMenu.css";
 import { createPortal, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useLocalization, useT } from "../../kit/i18n/LocalizationProvider";

@@ -1,3 +1,4 @@
+import "./updatePrompt.css";
 import { useId, useRef } from "react";
 import { ModalDialog } from "../../../kit/ui/ModalDialog";
 import { useT } from "../../../kit/i18n/LocalizationProvider";
