@@ -1,7 +1,4 @@
-<<<<<<< HEAD
-=======
 import "./gameDetail.css";
->>>>>>> 5357284
 import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";
