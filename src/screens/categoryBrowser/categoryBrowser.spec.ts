@@ -104,13 +104,15 @@ test("leaving the tab and coming back keeps the list, the category and the switc
   await screen(page).getByRole("combobox").selectOption("gog");
   await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
   await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("GOG");
+  await drawnFrames(page);
   const shown = await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent));
   const requests = listingRequests(page);
   await tabButton(page, "Offers").click();
   await tabButton(page, "Categories").click();
   await expect(screen(page).getByRole("combobox")).toHaveValue("gog"); // the section stays open as left
   await expect(screen(page).getByRole("switch", { name: "Remove Expired Deals" })).toBeChecked();
-  expect(await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(shown);
+  // The rows come back as they were once the list has laid them out again.
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(shown);
   expect(requests).toEqual([]);
 });
 
