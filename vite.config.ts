@@ -9,6 +9,7 @@ import { criticalPreloads } from "./build/criticalPreloads.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
+import { bundleLicences, workerLicences } from "./build/bundleLicences.ts";
 
 // The browser build, or the phone shells' build (PEXARO_SHELL=capacitor, made
 // by `npm run native:sync`): another composition root and no service worker.
@@ -30,7 +31,7 @@ function shellEntry(): Plugin {
 }
 
 /** The installable app: its manifest and a worker that keeps the app's own files for offline starts. */
-function installableApp() {
+function installableApp(outDir: string) {
   return VitePWA({
     disable: shell === "capacitor",
     strategies: "injectManifest",
@@ -43,6 +44,7 @@ function installableApp() {
     injectManifest: {
       // A classic worker, which every browser that installs apps can run.
       rollupFormat: "iife",
+      plugins: [workerLicences(outDir)],
       // The app shell, its translations and its own pictures; 404.html is the same page as index.html.
       globPatterns: ["**/*.{js,css,html,json,png,jpg,jpeg,svg,webp,woff2}"],
       globIgnores: ["404.html"],
@@ -86,11 +88,23 @@ function loadSettings() {
 
 export default defineConfig(() => {
   const settings = loadSettings();
+  const outDir = process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist");
+  // Reproducible builds set SOURCE_DATE_EPOCH; otherwise the build is dated now.
+  const builtAt = process.env.SOURCE_DATE_EPOCH ? Number(process.env.SOURCE_DATE_EPOCH) * 1000 : Date.now();
   return {
-    plugins: [preact(), shellEntry(), spaFallback(), criticalPreloads(settings.ContentSiteBase), missingFilesStayMissing(), installableApp()],
+    plugins: [
+      preact(),
+      shellEntry(),
+      spaFallback(),
+      criticalPreloads(settings.ContentSiteBase),
+      missingFilesStayMissing(),
+      ...bundleLicences(outDir),
+      installableApp(outDir),
+    ],
     define: {
       __PEXARO_SETTINGS__: JSON.stringify(settings),
       __PEXARO_VERSION__: JSON.stringify(pkg.version),
+      __PEXARO_BUILT_AT__: JSON.stringify(builtAt),
     },
     resolve: {
       alias: [
@@ -103,7 +117,7 @@ export default defineConfig(() => {
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
-      outDir: process.env.PEXARO_OUT_DIR || (shell === "capacitor" ? "dist-native" : "dist"),
+      outDir,
       emptyOutDir: true,
       // Every browser the app runs in preloads modules itself; the polyfill would only add to the first script.
       modulePreload: { polyfill: false },

@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __PEXARO_SETTINGS__: JSON.stringify({ ContentSiteBase: "http://127.0.0.1:1", Platform: "web" }),
     __PEXARO_VERSION__: JSON.stringify("0.0.0-test"),
+    __PEXARO_BUILT_AT__: JSON.stringify(Date.UTC(2026, 11, 1)),
   },
   resolve: { alias: { react: "preact/compat", "react-dom": "preact/compat" } },
   test: {

@@ -10,6 +10,7 @@ const IntroScreen = lazyNamed(() => import("./intro/IntroScreen"), "IntroScreen"
 const GameDetailScreen = lazyNamed(() => import("../screens/gameDetail/GameDetailScreen"), "GameDetailScreen");
 const DealSearch = lazyNamed(() => import("../screens/search/DealSearch"), "DealSearch");
 const TopicsScreen = lazyNamed(() => import("../settings/topics/TopicsScreen"), "TopicsScreen");
+const AboutScreen = lazyNamed(() => import("../settings/about/AboutScreen"), "AboutScreen");
 
 const PAGE_FRAME = "screen loading-view";
 
@@ -27,5 +28,7 @@ export function renderAppPage(route: PageRoute): ReactNode {
       return onDemand(<DealSearch />);
     case "topics":
       return onDemand(<TopicsScreen />);
+    case "about":
+      return onDemand(<AboutScreen />);
   }
 }

@@ -25,6 +25,7 @@ import { firstContentPainted } from "../kit/ui/firstContent";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
+declare const __PEXARO_BUILT_AT__: number;
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
@@ -33,6 +34,7 @@ export function createBrowserServices(): Services {
     log,
     warn: (line) => console.warn(line),
     appVersion: __PEXARO_VERSION__,
+    builtAt: __PEXARO_BUILT_AT__,
     now: () => Date.now(),
     // One storage for the whole app: blocked storage moves every part of it into memory at once.
     storage: ({ unavailable }) => createDeviceStorage({ onUnavailable: unavailable }),

@@ -86,9 +86,11 @@ const ALLOWED: Record<string, string[]> = {
   screens: SCREENS,
   "settings/settingsScreen": SCREENS,
   "settings/topics": SCREENS,
+  // The About page shows the same policy links as the settings tab.
+  "settings/about": [...SCREENS, "settings/settingsScreen"],
   "app/connectivity": KIT,
-  app: [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
-  "": [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
+  app: [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
+  "": [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
 };
 
 const partOf = (file: string) =>

@@ -9,6 +9,7 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { StatusBar } from "@capacitor/status-bar";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
@@ -38,6 +39,7 @@ import { consoleLog } from "../platform/log";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
+declare const __PEXARO_BUILT_AT__: number;
 
 export interface NativeServices extends Services {
   systemNavigation: SystemNavigation;
@@ -53,6 +55,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     log: consoleLog,
     warn: (line) => console.warn(line),
     appVersion: __PEXARO_VERSION__,
+    builtAt: __PEXARO_BUILT_AT__,
     now: () => Date.now(),
     storage: () => ({ area: (prefix) => createCapacitorStorage(Preferences, prefix) }),
     crash,
@@ -67,7 +70,9 @@ export async function createNativeServices(): Promise<NativeServices> {
     hostLookup: createNativeHostLookup(CapacitorHttp),
     network: createCapacitorNetwork(Network, report),
     links: createAppLauncherLinks(AppLauncher),
-    share: createCapacitorShare(Share),
+    share: createCapacitorShare(Share, (name, content) =>
+      Filesystem.writeFile({ path: name, data: content, directory: Directory.Cache, encoding: Encoding.UTF8 }).then((written) => written.uri),
+    ),
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
     systemBars: createCapacitorSystemBars(StatusBar, report),
   });

@@ -46,6 +46,7 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
     log: (line) => lines.push(line),
     warn: (line) => warnings.push(line),
     appVersion: "1.0.0",
+    builtAt: Date.UTC(2026, 11, 1, 9, 30),
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     storage: () => storage,
     crash,

@@ -62,6 +62,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     updateFeed: createFakeUpdateFeed(new Error("no feed in this test")),
     updateStorage: createFakeStorage(),
     appVersion: "1.0.0",
+    builtAt: Date.UTC(2026, 11, 1, 9, 30),
+    assets: createFakeAssets({ "assets/licenses.json": [{ name: "preact", version: "10.29.8", license: "MIT", text: "The MIT License (MIT)" }] }),
     now: () => Date.parse("2026-12-20T12:00:00Z"),
     notifications: topics,
     claimed: new ClaimedDeals(createFakeStorage(), log),

@@ -49,6 +49,8 @@ export interface ServiceBindings {
   log: DebugLog;
   warn(line: string): void;
   appVersion: string;
+  /** When this build was made, in milliseconds since the epoch. */
+  builtAt: number;
   now(): number;
   storage(events: StorageEvents): StorageBinding;
   crash: CrashReporter;

@@ -93,6 +93,8 @@ export function createServices(bindings: ServiceBindings): Services {
     updateFeed: bindings.updateFeed,
     updateStorage: storage.area(UPDATE_PREFIX),
     appVersion: bindings.appVersion,
+    builtAt: bindings.builtAt,
+    assets: bindings.assets,
     now,
     notifications,
     claimed: new ClaimedDeals(storage.area(DEALS_PREFIX), log),

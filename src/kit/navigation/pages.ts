@@ -11,7 +11,8 @@ export type Page =
   | { page: "intro" }
   | { page: "game"; deal?: GameDeal; postKey?: string }
   | { page: "search" }
-  | { page: "topics" };
+  | { page: "topics" }
+  | { page: "about" };
 
 /** A page on the navigator's stack. */
 export type PageRoute = Page & {
@@ -45,6 +46,10 @@ export function searchPage(): PageRoute {
 
 export function topicsPage(): PageRoute {
   return { page: "topics" };
+}
+
+export function aboutPage(): PageRoute {
+  return { page: "about" };
 }
 
 /** The route table, the "/game/<digits>" generator and, for anything else, the tab shell. */

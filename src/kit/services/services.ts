@@ -17,6 +17,7 @@ import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice"
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
 import type { DealReminders } from "../../notifications/dealReminders";
+import type { AssetBundle } from "../../platform/assets/types";
 
 /** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
 export type ConnectivityEvent = "answered" | "back";
@@ -53,6 +54,10 @@ export interface Services {
   updateStorage: KeyValueStorage;
   /** The installed version of the app. */
   appVersion: string;
+  /** When this build was made, in milliseconds since the epoch. */
+  builtAt: number;
+  /** Files shipped with the app (the licences of its packages, for one). */
+  assets: AssetBundle;
   /** Milliseconds since the epoch; tests move it. */
   now(): number;
   notifications: TopicSubscriptions;

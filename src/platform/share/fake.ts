@@ -1,12 +1,17 @@
-import type { ShareOutcome, ShareRequest, ShareSheet } from "./types";
+import type { ShareFileOutcome, ShareFileRequest, ShareOutcome, ShareRequest, ShareSheet } from "./types";
 
-export function createFakeShare(outcome: ShareOutcome = "shared") {
+export function createFakeShare(outcome: ShareOutcome = "shared", fileOutcome: ShareFileOutcome = "shared") {
   const fake = {
     requests: [] as ShareRequest[],
+    files: [] as ShareFileRequest[],
     async share(request: ShareRequest) {
       fake.requests.push(request);
       return outcome;
     },
-  } satisfies ShareSheet & { requests: ShareRequest[] };
+    async shareFile(request: ShareFileRequest) {
+      fake.files.push(request);
+      return fileOutcome;
+    },
+  } satisfies ShareSheet & { requests: ShareRequest[]; files: ShareFileRequest[] };
   return fake;
 }

@@ -6,7 +6,8 @@ import { Icon } from "../../kit/ui/Icon";
 import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { useOpenLink } from "../../kit/links/useOpenLink";
-import { topicsPage } from "../../kit/navigation/pages";
+import { aboutPage, topicsPage } from "../../kit/navigation/pages";
+import infoSvg from "@material-design-icons/svg/filled/info.svg?raw";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";
@@ -69,6 +70,12 @@ export function SettingsScreen() {
             {t("Terms of Service")}
           </button>
         </nav>
+        {/* Rows of the app's own, after the site's. */}
+        <button type="button" class="settings-card" data-row="about" onClick={() => navigator.push(aboutPage())}>
+          <Icon name="info" svg={infoSvg} />
+          <span class="settings-card-title">{t("About")}</span>
+          <Icon name="navigate_next" svg={navigateNextSvg} class="mirror-rtl" />
+        </button>
         <div class="settings-end" />
       </div>
     </div>

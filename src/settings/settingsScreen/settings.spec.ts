@@ -38,6 +38,8 @@ const expectedTexts = (t: Texts) => [
   t["Visit {host} website"]!.replace("{host}", host),
   t["Privacy Policy"],
   t["Terms of Service"],
+  // The app's own rows follow the site's, at the end of the column.
+  t["About"],
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];
 
