@@ -19,10 +19,13 @@ export function translationKeysInCode(root = process.cwd()): KeysInCode {
   if (!configPath) throw new Error(`no tsconfig.json in ${root}`);
   const config = ts.parseJsonConfigFileContent(ts.readConfigFile(configPath, ts.sys.readFile).config, ts.sys, root);
   const files = ts.sys.readDirectory(`${root}/src`, [".ts", ".tsx"]).filter(isCodeFile);
-  const program = ts.createProgram(files, { ...config.options, noEmit: true });
+  const T0 = Date.now();
+  // Node's and Vite's ambient types say nothing about keys; leaving them out makes the program quicker to build.
+  const program = ts.createProgram(files, { ...config.options, noEmit: true, types: [] });
   const checker = program.getTypeChecker();
   const sources = files.map((file) => program.getSourceFile(file)!);
 
+  console.log("TIME program", Date.now() - T0);
   const translateAlias = findTranslateAlias(sources);
   const where = (node: ts.Node) => {
     const source = node.getSourceFile();
@@ -95,6 +98,7 @@ export function translationKeysInCode(root = process.cwd()): KeysInCode {
     return undefined;
   }
 
+  console.log("TIME visit", Date.now() - T0);
   const keys = new Map<string, string[]>();
   const unresolved: string[] = [];
   for (const call of calls) {
@@ -106,6 +110,7 @@ export function translationKeysInCode(root = process.cwd()): KeysInCode {
     }
     for (const key of found) keys.set(key, [...(keys.get(key) ?? []), where(call)]);
   }
+  console.log("TIME resolve", Date.now() - T0);
   return { keys, unresolved };
 }
 

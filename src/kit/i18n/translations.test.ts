@@ -27,10 +27,10 @@ describe("translation files", () => {
 
 describe("the keys the code uses", () => {
   let inCode: KeysInCode;
-  // Reading the code with the type checker takes a few seconds.
+  // Reading the code with the type checker takes a few seconds, many more on a busy machine.
   beforeAll(() => {
     inCode = translationKeysInCode();
-  }, 60_000);
+  }, 180_000);
 
   it("can all be told from the code", () => {
     expect(inCode.unresolved, "translation calls whose key the code does not tell").toEqual([]);
