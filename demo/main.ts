@@ -3,7 +3,13 @@
 import { DEMO_SITE_PORT } from "../src/kit/config/buildSettings";
 import { DEMO_PUSH_SUBSCRIPTIONS, startDemoSite } from "./server";
 import { benchScaleFromEnv } from "./benchData";
+import { webPushFromEnv } from "./webPushRelay";
 
 const port = Number(process.argv[2] ?? process.env.DEMO_PORT ?? DEMO_SITE_PORT);
-const site = await startDemoSite({ port, pushSubscriptionsFile: DEMO_PUSH_SUBSCRIPTIONS, scale: benchScaleFromEnv(process.env) });
+const site = await startDemoSite({
+  port,
+  pushSubscriptionsFile: DEMO_PUSH_SUBSCRIPTIONS,
+  webPush: webPushFromEnv(process.env),
+  scale: benchScaleFromEnv(process.env),
+});
 console.log(`Demo content site on ${site.origin}`);

@@ -89,7 +89,7 @@ const MARKER = { data: { payload: "marker" } };
 async function afterMarker(origin: string, deviceId: string, device: { events: unknown[] }) {
   const sent = await postInPieces(origin, "/push/send", [Buffer.from(JSON.stringify({ device: deviceId, message: MARKER }))]);
   expect(sent.json).toBe(1);
-  await vi.waitFor(() => expect(device.events.at(-1)).toEqual(MARKER));
+  await vi.waitFor(() => expect(device.events.at(-1)).toEqual({ messageId: expect.any(String), ...MARKER }));
 }
 
 describe("a send body", () => {
@@ -102,7 +102,10 @@ describe("a send body", () => {
     const sent = await postInPieces(site.origin, "/push/send", [body.subarray(0, cut), body.subarray(cut)]);
     expect(sent).toEqual({ status: 200, json: 1 });
     await afterMarker(site.origin, "utf8-device", device);
-    expect(device.events).toEqual([{ notification: { title: "Über", body: "İstek 🎮" } }, MARKER]);
+    expect(device.events).toEqual([
+      { messageId: expect.any(String), notification: { title: "Über", body: "İstek 🎮" } },
+      { messageId: expect.any(String), ...MARKER },
+    ]);
     device.close();
   });
 

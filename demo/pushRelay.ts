@@ -1,6 +1,8 @@
 // A small stand-in for the push service, mounted by the demo site under
-// /push. Devices listen with Server-Sent Events; topics are sets of device
-// ids; a send writes the message to every listening device it reaches.
+// /push. Open tabs listen with Server-Sent Events; a browser that allows
+// notifications also gives its push subscription, so messages reach it
+// while the app is closed (webPushRelay.ts). Topics are sets of device ids;
+// a send goes to every device it reaches, both ways.
 //
 //   GET    /push/events?device=<id>            the device's message stream
 //   PUT    /push/topics/<topic>/devices/<id>   subscribe
@@ -8,12 +10,16 @@
 //   POST   /push/send  {"topic": …, "message": {…}} or {"device": …, "message": {…}}
 //          answers the number of devices reached, as a bare JSON number
 //
+// Each message goes out with a "messageId" (the sender's, or a new one), the
+// same on both ways, so a device that gets it twice shows it once.
+//
 // Given a file, the relay keeps its subscriptions there, so a restart loses none.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { mkdirSync, readFileSync } from "node:fs";
-import { rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { randomUUID } from "node:crypto";
 import { isValidTopicName } from "../src/platform/messaging/topicName";
+import { answer, corsHeaders, isObject, readJsonBody } from "./relayHttp";
+import { jsonFileWriter, readJsonFile } from "./jsonFile";
+import { createWebPushRelay, type WebPushRelayOptions } from "./webPushRelay";
 
 export const PUSH_PREFIX = "/push/";
 
@@ -23,25 +29,18 @@ export interface PushRelay {
   close(): Promise<void>;
 }
 
-const CORS = {
-  "access-control-allow-origin": "*",
-  "access-control-allow-methods": "GET, PUT, DELETE, POST, OPTIONS",
-  "access-control-allow-headers": "content-type",
-  "access-control-max-age": "600",
-  vary: "origin",
-};
-
 // Keeps idle streams open through proxies and lets the server notice gone devices.
 const KEEP_ALIVE_MS = 20_000;
 const MAX_BODY = 64 * 1024;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+const MESSAGE_ID = /^[A-Za-z0-9._:-]{1,64}$/;
 
 /** What is wrong with a message, or undefined when it is one the app can read. */
 export function messageProblem(message: unknown): string | undefined {
   if (!isObject(message)) return "message must be an object";
-  const { data, notification } = message;
+  const { data, notification, messageId } = message;
+  if (messageId !== undefined && (typeof messageId !== "string" || !MESSAGE_ID.test(messageId))) {
+    return "message.messageId must be 1 to 64 letters, digits or . _ : -";
+  }
   if (data !== undefined && (!isObject(data) || Object.values(data).some((v) => typeof v !== "string"))) {
     return "message.data must map keys to text";
   }
@@ -55,36 +54,11 @@ export function messageProblem(message: unknown): string | undefined {
   return undefined;
 }
 
-function answer(res: ServerResponse, status: number, body?: unknown) {
-  res.writeHead(status, { ...CORS, ...(body === undefined ? {} : { "content-type": "application/json" }) });
-  res.end(body === undefined ? undefined : JSON.stringify(body));
-}
-
-class BodyTooLarge extends Error {}
-
-/** The body as text, decoded once from all of its bytes: a character may span two chunks. */
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY) throw new BodyTooLarge();
-    chunks.push(chunk);
-  }
-  return new TextDecoder("utf-8").decode(Buffer.concat(chunks));
-}
-
 /** Subscriptions kept in a JSON file: topic to device ids. */
 function loadTopics(file: string | undefined): Map<string, Set<string>> {
   const topics = new Map<string, Set<string>>();
-  if (!file) return topics;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(readFileSync(file, "utf8"));
-  } catch {
-    return topics; // none yet, or unreadable: start empty
-  }
-  if (!isObject(saved)) return topics;
+  const saved = readJsonFile(file);
+  if (!isObject(saved)) return topics; // none yet, or unreadable: start empty
   for (const [topic, devices] of Object.entries(saved)) {
     if (!isValidTopicName(topic) || !Array.isArray(devices)) continue;
     const set = new Set(devices.filter((d): d is string => typeof d === "string" && d !== ""));
@@ -93,46 +67,28 @@ function loadTopics(file: string | undefined): Map<string, Set<string>> {
   return topics;
 }
 
-/** Writes the file whole or not at all (a new file renamed over the old), one write at a time. */
-function topicWriter(file: string | undefined, topics: Map<string, Set<string>>) {
-  if (!file) return () => Promise.resolve();
-  mkdirSync(dirname(file), { recursive: true });
-  let chain = Promise.resolve();
-  let due = false;
-  return () => {
-    if (due) return chain;
-    due = true;
-    chain = chain.then(async () => {
-      due = false;
-      const snapshot = Object.fromEntries([...topics].filter(([, set]) => set.size).map(([topic, set]) => [topic, [...set]]));
-      const temporary = `${file}.${process.pid}.tmp`;
-      try {
-        await writeFile(temporary, JSON.stringify(snapshot));
-        await rename(temporary, file);
-      } catch (error) {
-        console.warn(`push relay could not keep its subscriptions in ${file}: ${String(error)}`);
-      }
-    });
-    return chain;
-  };
-}
-
 export interface PushRelayOptions {
   /** The JSON file the subscriptions are kept in; without one they live in memory only. */
   subscriptionsFile?: string;
+  webPush?: WebPushRelayOptions;
 }
 
-export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): PushRelay {
+export function createPushRelay({ subscriptionsFile, webPush: webPushOptions }: PushRelayOptions = {}): PushRelay {
   const streams = new Map<string, Set<ServerResponse>>();
   const topics = loadTopics(subscriptionsFile);
-  const save = topicWriter(subscriptionsFile, topics);
+  const topicFile = jsonFileWriter(
+    subscriptionsFile,
+    () => Object.fromEntries([...topics].filter(([, set]) => set.size).map(([topic, set]) => [topic, [...set]])),
+    "subscriptions",
+  );
+  const webPush = createWebPushRelay(subscriptionsFile, webPushOptions);
   const timer = setInterval(() => {
     for (const set of streams.values()) for (const res of set) res.write(": keep-alive\n\n");
   }, KEEP_ALIVE_MS);
   timer.unref();
 
   function listen(req: IncomingMessage, res: ServerResponse, device: string) {
-    res.writeHead(200, { ...CORS, "content-type": "text/event-stream", "cache-control": "no-store", connection: "keep-alive" });
+    res.writeHead(200, { ...corsHeaders, "content-type": "text/event-stream", "cache-control": "no-store", connection: "keep-alive" });
     res.write(": connected\n\n");
     let set = streams.get(device);
     if (!set) streams.set(device, (set = new Set()));
@@ -143,31 +99,23 @@ export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): P
     });
   }
 
-  /** Writes the message to each listening device once; the count of those reached. */
-  function deliver(devices: Iterable<string>, message: unknown): number {
+  /** Writes the message to each listening device once; the devices reached. */
+  function stream(devices: Iterable<string>, message: unknown): string[] {
     const event = `data: ${JSON.stringify(message)}\n\n`;
-    let delivered = 0;
-    for (const device of new Set(devices)) {
+    const reached: string[] = [];
+    for (const device of devices) {
       const set = streams.get(device);
       if (!set?.size) continue;
       for (const res of set) res.write(event);
-      delivered++;
+      reached.push(device);
     }
-    return delivered;
+    return reached;
   }
 
   async function send(req: IncomingMessage, res: ServerResponse) {
-    let body: unknown;
-    try {
-      body = JSON.parse(await readBody(req));
-    } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        // The rest of the body is not read; close the connection rather than drain it.
-        res.setHeader("connection", "close");
-        return answer(res, 413, { detail: `send takes a body of at most ${MAX_BODY} bytes` });
-      }
-      return answer(res, 400, { detail: "send takes a JSON body" });
-    }
+    const read = await readJsonBody(req, res, MAX_BODY, "send");
+    if (!read) return;
+    const body = read.json;
     if (!isObject(body)) return answer(res, 400, { detail: "send takes a JSON object" });
     const { topic, device, message } = body;
     if ((topic === undefined) === (device === undefined)) return answer(res, 400, { detail: 'give either "topic" or "device"' });
@@ -175,9 +123,12 @@ export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): P
     if (device !== undefined && (typeof device !== "string" || device === "")) return answer(res, 400, { detail: "invalid device id" });
     const problem = messageProblem(message);
     if (problem) return answer(res, 400, { detail: problem });
-    const devices = topic !== undefined ? (topics.get(topic as string) ?? []) : [device as string];
-    // The answer is the number of devices the message reached.
-    answer(res, 200, deliver(devices, message));
+    const devices = new Set(topic !== undefined ? (topics.get(topic as string) ?? []) : [device as string]);
+    const stamped = { messageId: randomUUID(), ...(message as Record<string, unknown>) };
+    const reached = new Set(stream(devices, stamped));
+    for (const pushed of await webPush.deliver(devices, stamped)) reached.add(pushed);
+    // The answer is the number of devices the message reached, either way.
+    answer(res, 200, reached.size);
   }
 
   async function subscription(method: string, res: ServerResponse, topic: string, device: string) {
@@ -190,9 +141,18 @@ export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): P
     }
     if (set && set.size === 0) topics.delete(topic);
     // Answered once it is on disk, so a restart right after cannot lose it.
-    if (changed) await save();
+    if (changed) await topicFile.save();
     answer(res, 204);
   }
+
+  /** The two path segments, decoded; undefined when one is malformed. */
+  const decoded = (...parts: string[]) => {
+    try {
+      return parts.map((part) => decodeURIComponent(part));
+    } catch {
+      return undefined;
+    }
+  };
 
   return {
     async handle(req, res, url) {
@@ -206,16 +166,20 @@ export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): P
         return listen(req, res, device);
       }
       if (path === "send") return method === "POST" ? send(req, res) : answer(res, 405);
-      const m = /^topics\/([^/]+)\/devices\/([^/]+)$/.exec(path);
+      if (path === "vapid-public-key") return method === "GET" ? webPush.publicKey(res) : answer(res, 405);
+      let m = /^topics\/([^/]+)\/devices\/([^/]+)$/.exec(path);
       if (m) {
         if (method !== "PUT" && method !== "DELETE") return answer(res, 405);
-        let topic: string, device: string;
-        try {
-          [topic, device] = [decodeURIComponent(m[1]!), decodeURIComponent(m[2]!)];
-        } catch {
-          return answer(res, 400, { detail: "malformed path" });
-        }
-        return subscription(method, res, topic, device);
+        const parts = decoded(m[1]!, m[2]!);
+        if (!parts) return answer(res, 400, { detail: "malformed path" });
+        return subscription(method, res, parts[0]!, parts[1]!);
+      }
+      m = /^devices\/([^/]+)\/web-push$/.exec(path);
+      if (m) {
+        if (method !== "PUT" && method !== "DELETE") return answer(res, 405);
+        const parts = decoded(m[1]!);
+        if (!parts) return answer(res, 400, { detail: "malformed path" });
+        return webPush.subscription(req, res, parts[0]!);
       }
       answer(res, 404, { detail: "Not found." });
     },
@@ -223,7 +187,7 @@ export function createPushRelay({ subscriptionsFile }: PushRelayOptions = {}): P
       clearInterval(timer);
       for (const set of streams.values()) for (const res of set) res.end();
       streams.clear();
-      await save();
+      await Promise.all([topicFile.save(), webPush.close()]);
     },
   };
 }

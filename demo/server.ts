@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createPushRelay, PUSH_PREFIX } from "./pushRelay";
+import type { WebPushRelayOptions } from "./webPushRelay";
 import { benchFeed, benchOffers, listEntry, type BenchScale } from "./benchData";
 import { demoDir, isRunning, loadDemoData, slugOf, titleMatches, withSite, type DemoData, type JsonObject } from "./data";
 
@@ -38,6 +39,8 @@ export interface DemoSiteOptions {
   data?: DemoData;
   /** Where the push relay keeps its subscriptions; in memory only when absent. */
   pushSubscriptionsFile?: string;
+  /** How the push relay speaks Web Push: its VAPID subject, the push services it takes, retries. */
+  webPush?: WebPushRelayOptions;
   /** Bench-sized feed and offers answers instead of the sample's. */
   scale?: BenchScale;
 }
@@ -182,7 +185,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const requests: DemoRequest[] = [];
   let routes: Handler = () => undefined;
   let origin = "";
-  const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile });
+  const push = createPushRelay({ subscriptionsFile: options.pushSubscriptionsFile, webPush: options.webPush });
 
   // A post's own page on the site, as the detail screen's "Visit on" links it.
   const postPage = (path: string): [string, string] | undefined => {

@@ -4,11 +4,12 @@
 import { createServer } from "vite";
 import { DEMO_PUSH_SUBSCRIPTIONS, startDemoSite, type DemoSite } from "../demo/server";
 import { DEMO_SITE_PORT } from "../src/kit/config/buildSettings";
+import { webPushFromEnv } from "../demo/webPushRelay";
 
 const wantedDemoPort = Number(process.env.DEMO_PORT ?? DEMO_SITE_PORT);
 
 async function startSite(): Promise<DemoSite> {
-  const options = { pushSubscriptionsFile: DEMO_PUSH_SUBSCRIPTIONS };
+  const options = { pushSubscriptionsFile: DEMO_PUSH_SUBSCRIPTIONS, webPush: webPushFromEnv(process.env) };
   try {
     return await startDemoSite({ ...options, port: wantedDemoPort });
   } catch (error) {

@@ -16,6 +16,7 @@ execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--log
 });
 // The relay keeps its subscriptions in a folder of this run's own.
 const relayDir = mkdtempSync(join(tmpdir(), "pexaro-relay-"));
-await startDemoSite({ port: TEST_SITE_PORT, pushSubscriptionsFile: join(relayDir, "subscriptions.json") });
+// Push subscriptions point at the tests' own stand-in push services, on this machine over plain http.
+await startDemoSite({ port: TEST_SITE_PORT, pushSubscriptionsFile: join(relayDir, "subscriptions.json"), webPush: { loopbackHttp: true } });
 await serveStatic("dist-test", TEST_APP_PORT);
 console.log(`test servers ready on ${TEST_APP_PORT} and ${TEST_SITE_PORT}`);

@@ -20,6 +20,12 @@ export interface AppOptions {
    * call, "full" refuses every write. What was seeded before stays readable.
    */
   storage?: "blocked" | "unreadable" | "full";
+  /**
+   * What the worker's push manager subscribes as (headless Chromium has no
+   * push service, and a real one is never reached from a test). Without it,
+   * subscribing fails as it does in a browser whose push service is out of reach.
+   */
+  pushSubscription?: { endpoint: string; keys: { p256dh: string; auth: string } };
 }
 
 /** Lines the app printed to the console, in order. */
@@ -64,6 +70,28 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
         },
         { preferences: options.preferences ?? {}, rememberedLocale: options.rememberedLocale, updatePrompt: options.updatePrompt ?? false },
       );
+      await page.addInitScript((made) => {
+        if (typeof PushManager === "undefined") return;
+        const w = window as unknown as { __pushSubscribes: { userVisibleOnly?: boolean; key: string }[] };
+        w.__pushSubscribes = [];
+        let current: PushSubscription | null = null;
+        const base64url = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes))).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+        PushManager.prototype.getSubscription = async () => current;
+        PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
+          const key = options?.applicationServerKey as Uint8Array<ArrayBuffer>;
+          w.__pushSubscribes.push({ userVisibleOnly: options?.userVisibleOnly, key: base64url(key.slice().buffer) });
+          if (!made) throw new DOMException("Registration failed - push service not available", "AbortError");
+          current = {
+            endpoint: made.endpoint,
+            expirationTime: null,
+            options: { userVisibleOnly: true, applicationServerKey: key.slice().buffer },
+            toJSON: () => ({ endpoint: made.endpoint, expirationTime: null, keys: made.keys }),
+            unsubscribe: async () => ((current = null), true),
+            getKey: () => null,
+          } as unknown as PushSubscription;
+          return current;
+        };
+      }, options.pushSubscription);
       if (options.storage) {
         await page.addInitScript((mode) => {
           const refuse = (name: string) => () => {

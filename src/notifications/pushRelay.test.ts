@@ -52,6 +52,8 @@ async function listen(device: string) {
 }
 
 const message = (key: string) => ({ data: { payload: key }, notification: { title: `Game ${key}`, body: "free", android: {} } });
+/** A message as the relay streams it: with the id it gave it. */
+const sent = (message: object) => ({ messageId: expect.any(String), ...message });
 const MARKER = { data: { payload: "marker" } };
 
 /**
@@ -61,7 +63,7 @@ const MARKER = { data: { payload: "marker" } };
 async function afterMarker(deviceId: string, ...streams: { events: unknown[] }[]) {
   expect((await call("POST", "/push/send", { device: deviceId, message: MARKER })).json).toBe(1);
   await vi.waitFor(() => {
-    for (const stream of streams) expect(stream.events.at(-1)).toEqual(MARKER);
+    for (const stream of streams) expect(stream.events.at(-1)).toEqual(sent(MARKER));
   });
 }
 
@@ -93,7 +95,7 @@ describe("topics through the relay", () => {
     await notifications.unsubscribeTopic("steam");
     expect((await call("POST", "/push/send", { topic: "steam", message: message("3") })).json).toBe(0);
     await afterMarker(deviceId, device);
-    expect(device.events).toEqual([message("1366"), MARKER]);
+    expect(device.events).toEqual([sent(message("1366")), sent(MARKER)]);
     device.close();
   });
 
@@ -126,9 +128,11 @@ describe("the relay", () => {
     expect((await call("POST", "/push/send", { device: "nobody-listens", message: message("5") })).json).toBe(0);
     await afterMarker("dev-a", a, a2);
     expect([a.events, a2.events]).toEqual([
-      [message("5"), MARKER],
-      [message("5"), MARKER],
+      [sent(message("5")), sent(MARKER)],
+      [sent(message("5")), sent(MARKER)],
     ]);
+    // One message, one id, however many streams carry it.
+    expect((a.events[0] as { messageId: string }).messageId).toBe((a2.events[0] as { messageId: string }).messageId);
     a.close();
     a2.close();
     // Once the relay has seen both streams close, a send reaches nobody.
@@ -174,7 +178,7 @@ describe("npm run push", () => {
     const { stdout } = await run("--device", "script-device", "--key", "1366", "--title", "Free on Steam", "--body", "Ghostrunner");
     expect(stdout.trim()).toBe("Sent to device script-device: delivered to 1 device(s).");
     await afterMarker("script-device", device);
-    expect(device.events).toEqual([{ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } }, MARKER]);
+    expect(device.events).toEqual([sent({ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } }), sent(MARKER)]);
     device.close();
   }, 20_000);
 
@@ -185,7 +189,7 @@ describe("npm run push", () => {
     expect(stdout).toContain('topic "gog": delivered to 1 device(s)');
     await expect(run("--topic", "gog", "--device", "x")).rejects.toMatchObject({ code: 2 });
     await afterMarker("script-device-2", device);
-    expect(device.events).toEqual([{ data: { payload: "1401" } }, MARKER]);
+    expect(device.events).toEqual([sent({ data: { payload: "1401" } }), sent(MARKER)]);
     device.close();
   }, 20_000);
 });

@@ -1,6 +1,7 @@
 import { test, expect, APP, SITE, holdRequests } from "../../../tests/fixtures";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../../../tests/chromium";
+import { appBehindForWorker, deliverPush as deliverPushText, installed, shownNotifications, tapFirstNotification } from "../../../tests/workerPush";
 
 // These tests need the app's own service worker, which the other specs block.
 test.use({ serviceWorkers: "allow" });
@@ -9,13 +10,6 @@ const shell = { initScreen: "1" };
 const tabShell = (page: Page) => page.locator('[data-screen="tab-shell"]');
 const firstCard = (page: Page) => page.locator("[data-deal-card]").first();
 const offlineNotice = (page: Page) => page.getByRole("alert").filter({ hasText: "No internet connection" });
-
-/** Waits until the app's worker is active, and then until it controls the page. */
-async function installed(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
-}
 
 async function openInstalled(openApp: (o?: object) => Promise<Page>) {
   const page = await openApp({ preferences: shell });
@@ -117,46 +111,11 @@ interface PushMessage {
   notification?: { title?: string; body?: string; android?: object };
 }
 
-/** Delivers a push message to the app's worker, as the push service would. */
+/** Delivers a message to the worker with the app in the background, as the push service would. */
 async function deliverPush(context: BrowserContext, page: Page, message: PushMessage) {
-  const cdp = await context.newCDPSession(page);
-  const registrations: { registrationId: string; scopeURL: string }[] = [];
-  cdp.on("ServiceWorker.workerRegistrationUpdated", (event: { registrations: typeof registrations }) => registrations.push(...event.registrations));
-  await cdp.send("ServiceWorker.enable");
-  await expect.poll(() => registrations.some((r) => r.scopeURL === `${APP}/`)).toBe(true);
-  const { registrationId } = registrations.find((r) => r.scopeURL === `${APP}/`)!;
-  // Chromium can lose a notification whose list is read before it has finished showing it, so the
-  // tests read the list only once the worker's showNotification has resolved.
-  const [worker] = context.serviceWorkers();
-  const before = await worker!.evaluate(() => {
-    const scope = self as unknown as { registration: { showNotification(...a: unknown[]): Promise<void> }; __shown?: number };
-    if (scope.__shown === undefined) {
-      scope.__shown = 0;
-      const show = scope.registration.showNotification.bind(scope.registration);
-      scope.registration.showNotification = (...a: unknown[]) => show(...a).then(() => void (scope.__shown! += 1));
-    }
-    return scope.__shown;
-  });
-  await cdp.send("ServiceWorker.deliverPushMessage", { origin: APP, registrationId, data: JSON.stringify(message) });
-  if (message.notification) await expect.poll(() => worker!.evaluate(() => (self as unknown as { __shown: number }).__shown)).toBe(before + 1);
+  await appBehindForWorker(context);
+  await deliverPushText(context, page, JSON.stringify(message), { shows: message.notification ? 1 : 0 });
 }
-
-/** Plays the user tapping the worker's first notification. */
-async function tapFirstNotification(context: BrowserContext) {
-  const [worker] = context.serviceWorkers();
-  await worker!.evaluate(async () => {
-    type Shown = { close(): void };
-    const scope = self as unknown as {
-      registration: { getNotifications(): Promise<Shown[]> };
-      NotificationEvent: new (type: string, init: { notification: Shown }) => Event;
-    };
-    const [notification] = await scope.registration.getNotifications();
-    self.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification: notification! }));
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body })));
 
 test.describe("push messages to the worker", () => {
   test("a message is shown with its title and body; a tap on it opens its game", async ({ openApp, page, context }) => {

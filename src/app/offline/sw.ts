@@ -9,7 +9,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { settings } from "../../kit/config/settings";
 import { navigationDenylist } from "./navigationRules";
-import { openNotificationTarget, showPushNotification, type ClientsLike, type NotificationShower } from "../../platform/messaging/workerNotifications";
+import { openNotificationTarget, receivePush, type ClientsLike, type NotificationShower } from "../../platform/messaging/workerNotifications";
 
 interface WaitingEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -40,8 +40,14 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { denyl
 
 const iconUrl = new URL("assets/icons/icon-192.png", worker.registration.scope).href;
 
+// One push at a time, so notifications show in the order their messages came.
+let pushes: Promise<unknown> = Promise.resolve();
 worker.addEventListener("push", (event) => {
-  event.waitUntil(showPushNotification(worker.registration, event.data?.text(), iconUrl));
+  const text = event.data?.text();
+  pushes = pushes
+    .then(() => receivePush({ registration: worker.registration, clients: worker.clients, scope: worker.registration.scope }, text, iconUrl))
+    .catch((error: unknown) => console.warn(`push not shown: ${String(error)}`));
+  event.waitUntil(pushes);
 });
 
 worker.addEventListener("notificationclick", (event) => {

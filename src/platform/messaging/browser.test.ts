@@ -58,6 +58,10 @@ describe("messages from the relay", () => {
     ["data only", { data: { payload: "1" } }, { data: { payload: "1" } }],
     ["no data", { notification: {} }, { data: {}, notification: {} }],
     ["values that are not text", { data: { payload: 1, other: "x" }, notification: { title: 2, android: [] } }, { data: { other: "x" }, notification: {} }],
+    ["its id", { messageId: "9f1c-2a:x.y_z", data: {} }, { messageId: "9f1c-2a:x.y_z", data: {} }],
+    ["an id that could not be a tag", { messageId: "a b<c>", data: {} }, { data: {} }],
+    ["an id that is not text", { messageId: 7, data: {} }, { data: {} }],
+    ["an id too long", { messageId: "x".repeat(65), data: {} }, { data: {} }],
     ["not an object", "hello", null],
     ["null", null, null],
   ])("read %s", (_, sent, read) => {

@@ -2,12 +2,14 @@
 // the demo site under /push) that the page listens to with Server-Sent Events.
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { hasNotificationText, parseRemoteMessage } from "./remoteMessage";
-import { isNotificationTap, showMessageNotification } from "./workerNotifications";
+import { isNotificationTap, isPushInFront, showMessageNotification } from "./workerNotifications";
 import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
 import { openEventStream } from "./eventStream";
 import { shareStream } from "./sharedStream";
 import { deviceIdFrom } from "./deviceId";
+import { startWebPush } from "./webPush";
+import { firstSight } from "./firstSight";
 
 export { deviceIdFrom, DEVICE_ID_KEY } from "./deviceId";
 
@@ -18,7 +20,7 @@ export interface RelayMessagingOptions {
   /** The app's icon for system notifications shown while the page is hidden. */
   iconUrl?: string;
   /** The page's service workers; absent where the browser has none. */
-  workers?: Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages">;
+  workers?: Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages" | "ready">;
 }
 
 export function createRelayMessaging({
@@ -32,11 +34,21 @@ export function createRelayMessaging({
   const opened: MessageHandler[] = [];
   let inBackground: BackgroundMessageHandler | undefined;
   let joined = false;
+  let webPush: ReturnType<typeof startWebPush> | undefined;
+  // A message can come both over the stream and from the worker's push: the second is dropped.
+  const isNew = firstSight();
 
   // Only a browser that already allows notifications shows one: the app never asks.
   // Through the service worker where there is one (phone browsers refuse
   // `new Notification`); its taps come back as a message from the worker.
-  const showSystemNotification = async (message: RemoteMessage) => {
+  // One after the other, so they show in the order the messages came.
+  let showing = Promise.resolve();
+  const showSystemNotification = (message: RemoteMessage) => {
+    const next = showing.then(() => showNow(message));
+    showing = next.catch(() => undefined);
+    return next;
+  };
+  const showNow = async (message: RemoteMessage) => {
     if (!message.notification || !hasNotificationText(message.notification)) return;
     if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
     const registration = await workers?.getRegistration().catch(() => undefined);
@@ -55,18 +67,22 @@ export function createRelayMessaging({
   const tapped = (message: RemoteMessage) => {
     for (const handler of opened) handler(message);
   };
-  workers?.addEventListener("message", (event: MessageEvent<unknown>) => {
-    if (isNotificationTap(event.data)) tapped(event.data.message);
-  });
-  workers?.startMessages();
-
   const showInFront = (message: RemoteMessage) => {
+    if (!isNew(message.messageId)) return;
     for (const handler of inFront) handler(message);
   };
   const showHidden = (message: RemoteMessage) => {
+    if (!isNew(message.messageId)) return;
     void inBackground?.(message);
     void showSystemNotification(message).catch((error) => console.warn(`notification not shown: ${String(error)}`));
   };
+
+  workers?.addEventListener("message", (event: MessageEvent<unknown>) => {
+    if (isNotificationTap(event.data)) tapped(event.data.message);
+    // A push the worker received while this tab was in front: shown here, as one from the stream would be.
+    else if (isPushInFront(event.data)) (document.visibilityState === "visible" ? showInFront : showHidden)(event.data.message);
+  });
+  workers?.startMessages();
 
   const topics = createTopicQueue({ call: relayTopicCall(relayUrl, deviceId), storage });
   topics.replayUnsent();
@@ -74,6 +90,15 @@ export function createRelayMessaging({
   const listen = () => {
     if (joined) return;
     joined = true;
+    if (workers?.ready) {
+      webPush = startWebPush({
+        relayUrl,
+        deviceId,
+        registration: () => workers.ready,
+        permission: () => (typeof Notification === "undefined" ? undefined : Notification.permission),
+        permissions: typeof navigator !== "undefined" ? navigator.permissions : undefined,
+      });
+    }
     shareStream({
       lockName: "pexaro.push.stream",
       channelName: "pexaro.push",
@@ -84,7 +109,10 @@ export function createRelayMessaging({
         openEventStream({
           url: `${relayUrl}/events?device=${encodeURIComponent(deviceId)}`,
           // The relay may have restarted without what this device asked for.
-          onOpen: () => topics.resubscribeAll(),
+          onOpen: () => {
+            topics.resubscribeAll();
+            void webPush?.sync();
+          },
           onMessage: (text) => {
             const message = parseRemoteMessage(text);
             if (message) route(message);

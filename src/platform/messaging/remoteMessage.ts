@@ -15,6 +15,9 @@ export function toRemoteMessage(value: unknown): RemoteMessage | null {
     for (const [key, entry] of Object.entries(value["data"])) if (typeof entry === "string") data[key] = entry;
   }
   const message: RemoteMessage = { data };
+  // It becomes a notification's tag: only a short plain id is taken.
+  const id = value["messageId"];
+  if (typeof id === "string" && /^[A-Za-z0-9._:-]{1,64}$/.test(id)) message.messageId = id;
   const part = value["notification"];
   if (isObject(part)) {
     const notification: MessageNotification = {};

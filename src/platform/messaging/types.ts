@@ -8,6 +8,8 @@ export interface MessageNotification {
 
 /** A push message as the messaging service hands it over. */
 export interface RemoteMessage {
+  /** The sender's id for the message: the same on every way it arrives, so it is shown once. */
+  messageId?: string;
   data: Record<string, string>;
   notification?: MessageNotification;
 }

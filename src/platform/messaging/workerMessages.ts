@@ -2,7 +2,7 @@
 // as soon as the page has loaded, before the push code that handles them has
 // arrived. This listens from the start and keeps them for it.
 
-type Workers = Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages">;
+type Workers = Pick<ServiceWorkerContainer, "getRegistration" | "addEventListener" | "startMessages" | "ready">;
 type MessageListener = (event: MessageEvent<unknown>) => void;
 
 /** The page's workers, as the push code sees them: the messages that came before it listened are handed over first. */
@@ -18,6 +18,10 @@ export function heldWorkerMessages(workers: Workers | undefined): Workers | unde
   workers.startMessages();
   return {
     getRegistration: (clientURL?: string) => workers.getRegistration(clientURL),
+    // Read when asked: the container makes the promise only once a worker is on its way.
+    get ready() {
+      return workers.ready;
+    },
     addEventListener(type: string, listener: EventListenerOrEventListenerObject) {
       if (type !== "message" || typeof listener !== "function") return workers.addEventListener(type, listener);
       const first = !listeners;

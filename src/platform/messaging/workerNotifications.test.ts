@@ -4,7 +4,11 @@ import {
   isNotificationTap,
   NOTIFICATION_TAP,
   openNotificationTarget,
+  PUSH_IN_FRONT,
+  receivePush,
+  showMessageNotification,
   showPushNotification,
+  type NotificationOptionsLike,
   type ClientsLike,
   type WindowClientLike,
 } from "./workerNotifications";
@@ -14,18 +18,24 @@ const SCOPE = "https://app.example/pexaro/";
 const ICON = "https://app.example/pexaro/assets/icons/icon-192.png";
 
 function fakeRegistration() {
-  const shown: { title: string; options: { body?: string; icon?: string; data?: unknown } }[] = [];
-  return { shown, showNotification: async (title: string, options: { body?: string; icon?: string; data?: unknown }) => void shown.push({ title, options }) };
+  const shown: { title: string; options: NotificationOptionsLike }[] = [];
+  return {
+    shown,
+    showNotification: async (title: string, options: NotificationOptionsLike) => void shown.push({ title, options }),
+    getNotifications: async ({ tag }: { tag: string }) => shown.filter((n) => n.options.tag === tag),
+  };
 }
 
-function fakeWindow(url: string, { refuseFocus = false } = {}) {
-  const window: WindowClientLike & { focused: number; posted: unknown[] } = {
+function fakeWindow(url: string, { refuseFocus = false, visibilityState = "visible" as DocumentVisibilityState, focused = false } = {}) {
+  const window: WindowClientLike & { focusCalls: number; posted: unknown[] } = {
     url,
-    focused: 0,
+    visibilityState,
+    focused,
+    focusCalls: 0,
     posted: [] as unknown[],
     async focus() {
       if (refuseFocus) throw new DOMException("Not allowed to focus a window.", "InvalidAccessError");
-      window.focused++;
+      window.focusCalls++;
       return window;
     },
     postMessage(message: unknown) {
@@ -72,6 +82,43 @@ describe("a push event", () => {
   });
 });
 
+describe("a push the worker receives", () => {
+  const withId: RemoteMessage = { ...message, messageId: "m-1" };
+  const receive = (windows: WindowClientLike[], registration = fakeRegistration(), sent: RemoteMessage = withId) =>
+    receivePush({ registration, clients: fakeClients(windows), scope: SCOPE }, JSON.stringify(sent), ICON);
+
+  it("is handed to the app's window in front, the focused one first, and not shown by the worker", async () => {
+    const registration = fakeRegistration();
+    const behind = fakeWindow(`${SCOPE}`, { visibilityState: "hidden" });
+    const seen = fakeWindow(`${SCOPE}offers`);
+    const focused = fakeWindow(`${SCOPE}game/1`, { focused: true });
+    expect(await receive([behind, seen, focused], registration)).toBe("handed");
+    expect([behind.posted, seen.posted, focused.posted]).toEqual([[], [], [{ type: PUSH_IN_FRONT, message: withId }]]);
+    expect(registration.shown).toEqual([]);
+    expect(await receive([behind, seen])).toBe("handed");
+    expect(seen.posted).toHaveLength(1);
+  });
+
+  it("is shown, tagged with its id, when the app has no window in front", async () => {
+    const registration = fakeRegistration();
+    const elsewhere = fakeWindow("https://app.example/other/");
+    const behind = fakeWindow(SCOPE, { visibilityState: "hidden" });
+    expect(await receive([elsewhere, behind], registration)).toBe("shown");
+    expect(registration.shown).toEqual([{ title: "Free on Steam", options: { body: "Ghostrunner is free", icon: ICON, data: { message: withId }, tag: "m-1" } }]);
+    expect([elsewhere.posted, behind.posted]).toEqual([[], []]);
+  });
+
+  it("shows nothing again for a message whose notification is already up; another message, or one without an id, still shows", async () => {
+    const registration = fakeRegistration();
+    expect(await showMessageNotification(registration, withId, ICON)).toBe(true);
+    expect(await receive([], registration)).toBe("nothing");
+    expect(await receive([], registration, { ...message, messageId: "m-2" })).toBe("shown");
+    expect(await receive([], registration, message)).toBe("shown");
+    expect(await receive([], registration, message)).toBe("shown");
+    expect(registration.shown.map((n) => n.options.tag)).toEqual(["m-1", "m-2", undefined, undefined]);
+  });
+});
+
 describe("a tapped notification", () => {
   it("brings an open window of the app forward and has it open the game", async () => {
     const other = fakeWindow("https://app.example/elsewhere/");
@@ -79,7 +126,7 @@ describe("a tapped notification", () => {
     const clients = fakeClients([other, app]);
     await openNotificationTarget(clients, SCOPE, { message });
     expect(clients.queries).toEqual([{ type: "window", includeUncontrolled: true }]);
-    expect(app.focused).toBe(1);
+    expect(app.focusCalls).toBe(1);
     expect(app.posted).toEqual([{ type: NOTIFICATION_TAP, message }]);
     expect(other.posted).toEqual([]);
     expect(clients.opened).toEqual([]);

@@ -19,12 +19,36 @@ export function isNotificationTap(value: unknown): value is NotificationTap {
   return typeof o === "object" && o !== null && o.type === NOTIFICATION_TAP && toRemoteMessage(o.message) !== null;
 }
 
+/** The message a window of the app in front receives for a push the worker got: the window shows it itself. */
+export const PUSH_IN_FRONT = "pexaro.pushInFront";
+
+export interface PushInFront {
+  type: typeof PUSH_IN_FRONT;
+  message: RemoteMessage;
+}
+
+export function isPushInFront(value: unknown): value is PushInFront {
+  const o = value as Partial<PushInFront> | null;
+  return typeof o === "object" && o !== null && o.type === PUSH_IN_FRONT && toRemoteMessage(o.message) !== null;
+}
+
+export interface NotificationOptionsLike {
+  body?: string;
+  icon?: string;
+  data?: unknown;
+  tag?: string;
+}
+
 export interface NotificationShower {
-  showNotification(title: string, options: { body?: string; icon?: string; data?: unknown }): Promise<void>;
+  showNotification(title: string, options: NotificationOptionsLike): Promise<void>;
+  /** The notifications still on screen; where it is missing, a message's id is not checked. */
+  getNotifications?(filter: { tag: string }): Promise<readonly unknown[]>;
 }
 
 export interface WindowClientLike {
   readonly url: string;
+  readonly visibilityState?: DocumentVisibilityState;
+  readonly focused?: boolean;
   focus(): Promise<unknown>;
   postMessage(message: unknown): void;
 }
@@ -34,11 +58,18 @@ export interface ClientsLike {
   openWindow(url: string): Promise<unknown>;
 }
 
-/** Shows a message with a notification part; a data-only message shows nothing. Resolves true when shown. */
+/**
+ * Shows a message with a notification part; a data-only message shows
+ * nothing. A message with an id is tagged with it, and one whose
+ * notification is already on screen (the page and the worker both got it)
+ * is not shown again. Resolves true when shown.
+ */
 export async function showMessageNotification(registration: NotificationShower, message: RemoteMessage, iconUrl: string): Promise<boolean> {
   const part = message.notification;
   if (!part) return false;
-  await registration.showNotification(part.title ?? "", { body: part.body, icon: iconUrl, data: { message } });
+  const tag = message.messageId;
+  if (tag !== undefined && (await registration.getNotifications?.({ tag }))?.length) return false;
+  await registration.showNotification(part.title ?? "", { body: part.body, icon: iconUrl, data: { message }, ...(tag === undefined ? {} : { tag }) });
   return true;
 }
 
@@ -47,6 +78,29 @@ export function showPushNotification(registration: NotificationShower, text: str
   const message = text === undefined ? null : parseRemoteMessage(text);
   if (!message) return Promise.resolve(false);
   return showMessageNotification(registration, message, iconUrl);
+}
+
+/**
+ * A push the worker received. With a window of the app in front, that window
+ * shows it, as it shows what comes over its stream (and drops it when the
+ * stream brought it first); otherwise it becomes a system notification.
+ */
+export async function receivePush(
+  worker: { registration: NotificationShower; clients: ClientsLike; scope: string },
+  text: string | undefined,
+  iconUrl: string,
+): Promise<"handed" | "shown" | "nothing"> {
+  const message = text === undefined ? null : parseRemoteMessage(text);
+  if (!message) return "nothing";
+  const windows = (await worker.clients.matchAll({ type: "window", includeUncontrolled: true })).filter(
+    (client) => client.url.startsWith(worker.scope) && client.visibilityState === "visible",
+  );
+  const front = windows.find((client) => client.focused) ?? windows[0];
+  if (front) {
+    front.postMessage({ type: PUSH_IN_FRONT, message } satisfies PushInFront);
+    return "handed";
+  }
+  return (await showMessageNotification(worker.registration, message, iconUrl)) ? "shown" : "nothing";
 }
 
 /** Where a new window opens for a message: the game's own address, or a launch that carries the message. */
