@@ -184,6 +184,9 @@ describe("messages while the app is in front", () => {
   it.each<[string, RemoteMessage]>([
     ["data only", { data: { payload: "1401" } }],
     ["a notification part without an Android part", { data: { payload: "1401" }, notification: { title: "t", body: "b" } }],
+    ["an Android part but neither title nor body", { data: { payload: "1401" }, notification: { android: {} } }],
+    ["an empty title and body", { data: { payload: "1401" }, notification: { title: "", body: "", android: {} } }],
+    ["a title and body of blanks", { data: { payload: "1401" }, notification: { title: " \n\t", body: "  ", android: {} } }],
   ])("shows nothing for a message with %s, but takes its payload", async (_, message) => {
     const { service, messaging, localNotifications, lines } = await setUp();
     await service.setUpNotifications();
@@ -191,6 +194,18 @@ describe("messages while the app is in front", () => {
     expect(localNotifications.shown).toEqual([]);
     expect(service.currentPayload).toBe("1401");
     expect(lines).toEqual(["selectedNotificationPayload listen 1401"]);
+  });
+});
+
+describe("a message with text of one kind only", () => {
+  it.each<[string, RemoteMessage["notification"], [string | undefined, string | undefined]]>([
+    ["a title", { title: "Ghostrunner", android: {} }, ["Ghostrunner", undefined]],
+    ["a body", { body: "Ghostrunner is free", android: {} }, [undefined, "Ghostrunner is free"]],
+  ])("is shown with %s", async (_, notification, [title, body]) => {
+    const { service, messaging, localNotifications } = await setUp();
+    await service.setUpNotifications();
+    messaging.arrive({ data: { payload: "1401" }, notification });
+    expect(localNotifications.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
   });
 });
 
