@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildSlider, HomeFeedPage, homeProcess, loadLatestEpic } from "./homeFeedPage";
+import { buildSlider, HomeFeedPage, loadLatestEpic } from "./homeFeedPage";
+import { createStore, type Store } from "../../state/store";
 import { ContentClient } from "../../content/client";
 import { newLatestEpicCursor } from "../../content/cursors";
 import { startScriptedServer, type ScriptedServer } from "../../testing/scriptedServer";
@@ -119,6 +120,8 @@ describe("HomeFeedPage.layout", () => {
 describe("the latest-Epic slider", () => {
   let site: ScriptedServer;
   let content: ContentClient;
+  // The process-wide list, made anew for each test.
+  let latest: Store<GameDeal[]>;
   beforeAll(async () => {
     site = await startScriptedServer();
   });
@@ -126,7 +129,7 @@ describe("the latest-Epic slider", () => {
   beforeEach(() => {
     site.reset();
     content = new ContentClient(site.origin, () => {});
-    homeProcess.latestEpicDeals = [];
+    latest = createStore<GameDeal[]>([]);
   });
 
   const epic = (title: string, price?: string): GameDeal => ({ title, status: 1, category: { title: "Epic Games", slug: "epic-games" }, price_overview: price });
@@ -136,9 +139,10 @@ describe("the latest-Epic slider", () => {
       body: { next: null, results: [epic("Hades", "\u00e2\u0082\u00ac24.50"), epic("Control", "0"), epic("Celeste", "€19.99")] },
     });
     let changes = 0;
-    await loadLatestEpic(content, newLatestEpicCursor(), () => changes++);
+    latest.subscribe(() => changes++);
+    await loadLatestEpic(content, newLatestEpicCursor(), latest);
     expect(changes).toBe(1);
-    const slides = buildSlider();
+    const slides = buildSlider(latest.get());
     expect(slides.map((d) => [d.title, d.price_overview])).toEqual([
       ["Hades", "€24.50"],
       ["Control", undefined],
@@ -146,7 +150,7 @@ describe("the latest-Epic slider", () => {
     ]);
     // The slides are the screen's own list: changing it leaves the process-wide one as it was.
     slides.pop();
-    expect(buildSlider()).toHaveLength(3);
+    expect(buildSlider(latest.get())).toHaveLength(3);
     expect(site.requests).toEqual(["/api/blog/lastepic/"]);
   });
 
@@ -156,19 +160,20 @@ describe("the latest-Epic slider", () => {
     const cursor = newLatestEpicCursor();
     const shown: string[][] = [];
     for (let load = 0; load < 3; load++) {
-      await loadLatestEpic(content, cursor, () => {});
-      shown.push(buildSlider().map((d) => d.title!));
+      await loadLatestEpic(content, cursor, latest);
+      shown.push(buildSlider(latest.get()).map((d) => d.title!));
     }
     expect(shown).toEqual([["Page 1"], ["Page 2"], ["Page 1"]]);
   });
 
   it("leaves a failed load to its caller and keeps the slides shown", async () => {
     site.answer("/api/blog/lastepic/", { body: { next: null, results: [epic("Kept")] } });
-    await loadLatestEpic(content, newLatestEpicCursor(), () => {});
+    await loadLatestEpic(content, newLatestEpicCursor(), latest);
     site.answer("/api/blog/lastepic/", { body: "not json" });
     let changes = 0;
-    await expect(loadLatestEpic(content, newLatestEpicCursor(), () => changes++)).rejects.toThrow();
+    latest.subscribe(() => changes++);
+    await expect(loadLatestEpic(content, newLatestEpicCursor(), latest)).rejects.toThrow();
     expect(changes).toBe(0);
-    expect(buildSlider().map((d) => d.title)).toEqual(["Kept"]);
+    expect(buildSlider(latest.get()).map((d) => d.title)).toEqual(["Kept"]);
   });
 });
