@@ -11,6 +11,7 @@ import { runStartup } from "./startup";
 import { createAppState } from "../state/appState";
 import { untilDrawn } from "../testing/renderScreen";
 import type { Services } from "../kit/services/services";
+import type { ContentClient } from "../content/client";
 
 let root: HTMLElement;
 // The screens that load on demand are loaded once up front: how long their
@@ -74,11 +75,17 @@ describe("AppRoot", () => {
     expect(messaging.initialRequests).toBe(1);
   });
 
-  it("opens the detail screen without a key for a launch message without payload", async () => {
-    const { services } = createFakeServices({ messaging: createFakeMessaging({ data: {} }) });
+  it("opens the detail screen with the empty key for a launch message without payload, which leaves the tab shell alone", async () => {
+    // The intro's stores and the tab shell put in its place ask for answers that do not come.
+    const never = () => new Promise(() => {});
+    const content = { fetchFeed: never, fetchLatestEpic: never, fetchCategories: never } as unknown as ContentClient;
+    const messaging = createFakeMessaging({ data: {} });
+    const { services } = createFakeServices({ messaging, content });
     await mount(services);
-    await screensBecome(["intro", "game-detail"]);
-    expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("");
+    await untilDrawn(() => expect(screens()[0]).toBe("tab-shell"));
+    expect(screens()).not.toContain("game-detail");
+    expect(screens()).not.toContain("intro");
+    expect(messaging.initialRequests).toBe(1);
   });
 
   it("still opens the launch message's game when Firebase is slower than a frame", async () => {

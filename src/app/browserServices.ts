@@ -30,6 +30,7 @@ declare const __PEXARO_BUILT_AT__: number;
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
+  const crash = createLoggingCrashReporter(log);
   return createServices({
     settings,
     log,
@@ -39,7 +40,7 @@ export function createBrowserServices(): Services {
     now: () => Date.now(),
     // One storage for the whole app: blocked storage moves every part of it into memory at once.
     storage: ({ unavailable }) => createDeviceStorage({ onUnavailable: unavailable }),
-    crash: createLoggingCrashReporter(log),
+    crash,
     analytics: createLoggingAnalytics(log),
     firebase: createLocalFirebase(),
     // The relay connection loads on its first use, after the first screen; the launch message
@@ -64,7 +65,7 @@ export function createBrowserServices(): Services {
       deferredLocalNotifications(
         () =>
           import("../platform/localNotifications/browser").then(({ createBrowserLocalNotifications }) =>
-            createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS }),
+            createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS, reportError: (error) => void crash.recordNonFatal(error) }),
           ),
         { retryWhenBack, warn },
       ),

@@ -84,10 +84,19 @@ test("the slider's box is kept from the first draw: cards below it do not move w
     () =>
       new Promise<number>((resolve) => {
         let sum = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += e.value;
-        }).observe({ type: "layout-shift", buffered: true });
-        requestAnimationFrame(() => setTimeout(() => resolve(sum), 50));
+        const add = (entries: PerformanceEntryList) => {
+          for (const e of entries as (PerformanceEntry & { value: number })[]) sum += e.value;
+        };
+        const observer = new PerformanceObserver((list) => add(list.getEntries()));
+        observer.observe({ type: "layout-shift", buffered: true });
+        // Once the frame drawn now is done, every shift so far has been handed to the callback or waits in the observer's buffer.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            add(observer.takeRecords());
+            observer.disconnect();
+            resolve(sum);
+          }),
+        );
       }),
   );
   expect(shift).toBe(0);

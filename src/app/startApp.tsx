@@ -9,6 +9,7 @@ import { AppStateContext, createAppState, type AppState } from "../state/appStat
 import type { Translate } from "../kit/i18n/localization";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { followTheme } from "../kit/ui/theme";
 
 /** How long what the first screen does not need waits for it at most. */
@@ -42,7 +43,9 @@ export function AppTree({ services, state }: { services: Services; state: AppSta
     <ServicesContext.Provider value={services}>
       <AppStateContext.Provider value={state}>
         <LocalizationProvider localization={services.localization}>
-          <AppRoot />
+          <AppErrorBoundary onError={(error) => reportBuildError(services, error)}>
+            <AppRoot />
+          </AppErrorBoundary>
         </LocalizationProvider>
       </AppStateContext.Provider>
     </ServicesContext.Provider>

@@ -101,9 +101,10 @@ export class ContentClient {
   }
 
   /**
-   * Sends the GET; `arrived` runs as soon as the response is there, before its
-   * body is read. The headers and then the body each get the time-out; a
-   * given-up `signal` ends the request as Superseded.
+   * Sends the GET; `arrived` runs once the response is there, but only when
+   * the load is not given up: after its body, or when it fails for another
+   * reason. The headers and then the body each get the time-out; a given-up
+   * `signal` ends the request as Superseded, having logged nothing.
    */
   private async get(url: string, arrived: () => void, signal?: AbortSignal): Promise<RawAnswer> {
     if (signal?.aborted) throw new Superseded();
@@ -111,6 +112,7 @@ export class ContentClient {
     const wait = (phase: "headers" | "body") =>
       setTimeout(() => timer.abort(new RequestTimeout(url, phase, this.timeoutMs)), this.timeoutMs);
     let clock = wait("headers");
+    let headersIn = false;
     try {
       const response = await fetch(url, {
         // Fresh answers, never the browser's cached copy; a link preload of the same URL is still taken.
@@ -118,14 +120,17 @@ export class ContentClient {
         signal: signal ? AbortSignal.any([signal, timer.signal]) : timer.signal,
       });
       clearTimeout(clock);
-      arrived();
+      headersIn = true;
       // A redirect to another host is not the site's answer.
       if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
       clock = wait("body");
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (signal?.aborted) throw new Superseded();
+      arrived();
       return { status: response.status, bytes, contentType: response.headers.get("content-type") };
     } catch (error) {
       if (signal?.aborted) throw new Superseded();
+      if (headersIn) arrived();
       throw timer.signal.aborted ? timer.signal.reason : error;
     } finally {
       clearTimeout(clock);

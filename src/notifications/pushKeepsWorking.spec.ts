@@ -1,6 +1,7 @@
 // Push that keeps working: a relay that is down, restarts, refuses the
 // stream once or asks for a long wait, and many tabs sharing one stream.
 import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { drawnFrames } from "../../tests/waiting";
 import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -206,11 +207,15 @@ test.describe("tabs", () => {
       const device = (await tabs[0]!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
       await expect.poll(() => send(tabs[0]!, SITE, { device }, announce("1366", "First message"))).toBe(1);
       await expect.poll(() => shownIn(tabs, "First message")).toBe(1);
-      await new Promise((r) => setTimeout(r, 300));
+      // A message sent after it has been shown too, and every tab has drawn since: a second copy of the first would be there by now.
+      await expect.poll(() => send(tabs[0]!, SITE, { device }, announce("1401", "Later message"))).toBe(1);
+      await expect.poll(() => shownIn(tabs, "Later message")).toBe(1);
+      await Promise.all(tabs.map((tab) => drawnFrames(tab)));
       expect(await shownIn(tabs, "First message")).toBe(1);
+      expect(await shownIn(tabs, "Later message")).toBe(1);
 
       // The tab that showed it holds the stream; when it closes, another takes over.
-      const counts = await Promise.all(tabs.map((tab) => headsUps(tab).count()));
+      const counts = await Promise.all(tabs.map((tab) => headsUps(tab).filter({ hasText: "First message" }).count()));
       const leader = tabs[counts.indexOf(1)]!;
       const rest = tabs.filter((tab) => tab !== leader);
       // Sent before the new leader's stream is open, a message would reach the closed tab's.

@@ -65,6 +65,31 @@ describe("choices the device cannot keep", () => {
     expect(told).toEqual(["told"]);
   });
 
+  it("storage that fills up again after it kept a write tells the user again", async () => {
+    let full = true;
+    const map = new Map<string, string>();
+    const filling: Storage = {
+      ...webStorage(() => new DOMException("full", "QuotaExceededError")),
+      getItem: (key) => map.get(key) ?? null,
+      setItem: (key, value) => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+        map.set(key, value);
+      },
+    };
+    const fake = createFakeBindings({ storage: () => createDeviceStorage({ open: () => filling }) });
+    const services = createServices(fake.bindings);
+    const told: string[] = [];
+    services.unsavedChoices.attach(() => told.push("told"));
+    await expect(services.preferences.write("steam", "1")).rejects.toThrow();
+    await expect(services.preferences.write("steam", "1")).rejects.toThrow();
+    expect(told).toEqual(["told"]);
+    full = false;
+    await services.preferences.write("steam", "1");
+    full = true;
+    await expect(services.preferences.write("gog", "1")).rejects.toThrow();
+    expect(told).toEqual(["told", "told"]);
+  });
+
   it("storage that cannot be used at all: the session goes on in memory and the user is told", async () => {
     const fake = createFakeBindings({
       storage: ({ unavailable }) => createDeviceStorage({ open: () => webStorage(() => new DOMException("denied", "SecurityError")), onUnavailable: unavailable }),

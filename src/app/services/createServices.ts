@@ -29,7 +29,8 @@ import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } 
 export function createServices(bindings: ServiceBindings): Services {
   const { settings, log, warn, crash, firebase, now } = bindings;
 
-  // Choices the device cannot keep: logged, a refused write reported, and the user told once.
+  // Choices the device cannot keep: logged, a refused write reported, and the user told once,
+  // and again when the device refuses a write after it kept one.
   const unsavedChoices = new UnsavedChoicesNotice();
   const device = bindings.storage({
     unavailable(error) {
@@ -37,11 +38,15 @@ export function createServices(bindings: ServiceBindings): Services {
       unsavedChoices.raise();
     },
   });
-  const storage = reportingRefusals(device, (error) => {
-    log(errorMessage(error));
-    void crash.recordNonFatal(error);
-    unsavedChoices.raise();
-  });
+  const storage = reportingRefusals(
+    device,
+    (error) => {
+      log(errorMessage(error));
+      void crash.recordNonFatal(error);
+      unsavedChoices.raise();
+    },
+    () => unsavedChoices.stored(),
+  );
 
   // What did not arrive while the network was gone is asked for again once it is back.
   const retryWhenBack = (retry: () => void) => {

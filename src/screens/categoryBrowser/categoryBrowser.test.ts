@@ -93,4 +93,19 @@ describe("CategoryBrowser", () => {
     await browser.refresh(content, () => {});
     expect([changes, browser.categorySlug]).toEqual([3, "broken"]);
   });
+
+  it("tells a page that failed or brought no rows from one that added rows, and leaves the list as it was", async () => {
+    site.answer("/api/blog/list/", page(`${site.origin}/api/blog/list/?page=2`, "A"));
+    site.answer("/api/blog/list/?page=2", { status: 500, body: "" });
+    const content = new ContentClient(site.origin, () => {});
+    const browser = new CategoryBrowser();
+    expect(await browser.loadPage(content)).toBe("appended");
+    const shown = browser.deals;
+    expect(await browser.loadPage(content)).toBe("empty");
+    // The same list, not a copy: nothing redraws for a page that brought nothing.
+    expect(browser.deals).toBe(shown);
+    site.answer("/api/blog/list/?page=2", { body: "not json" });
+    expect(await browser.loadPage(content)).toBe("empty");
+    expect(site.requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2", "/api/blog/list/?page=2"]);
+  });
 });

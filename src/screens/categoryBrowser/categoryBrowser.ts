@@ -33,14 +33,19 @@ export class CategoryBrowser extends Observable {
     this.changed();
   }
 
-  /** Loads the next page and appends it. Only one page load runs at a time. */
-  async loadPage(content: ContentClient): Promise<"appended" | "none"> {
+  /**
+   * Loads the next page and appends it. Only one page load runs at a time.
+   * "empty": the page failed or brought no rows; "none": nothing was asked
+   * (the listing's end, a load already running) or the answer came too late.
+   */
+  async loadPage(content: ContentClient): Promise<"appended" | "empty" | "none"> {
     if (this.pageLoading) return "none";
     this.pageLoading = true;
     const listing = this.listing;
     try {
-      const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => undefined);
+      const page = await content.nextPage(this.cursor, this.removeExpired, this.categorySlug).catch(() => null);
       if (page === undefined || listing !== this.listing) return "none";
+      if (page === null || page.length === 0) return "empty";
       for (const deal of page) repairPrice(deal);
       this.deals = [...this.deals, ...page];
       this.changed();

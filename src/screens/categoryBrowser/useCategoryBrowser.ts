@@ -3,7 +3,7 @@ import { useServices } from "../../kit/services/ServicesContext";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../kit/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
-import { loadMoreDue, type ListBox } from "./loadMoreRule";
+import { loadMoreStep, type ListBox } from "./loadMoreRule";
 import { useClaimedChanges } from "../shared/useClaimed";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 import { createStore, useStore } from "../../state/store";
@@ -37,28 +37,43 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     loadChoices();
   }, []);
 
-  // What failed for want of a connection comes once it is back.
-  useReloadWhenBack(
-    () => (page.deals.length === 0 && !lastRefreshEmpty) || choicesFailed,
-    () => {
-      if (page.deals.length === 0 && !lastRefreshEmpty) void page.loadPage(content);
-      if (choicesFailed) loadChoices();
-    },
-  );
-
   // From a replaced list until its scroll back to the top ends, offsets are not the user's.
   const settling = useRef(false);
+  // A page that brought nothing: no more automatic requests until the user, or the connection, asks again.
+  const paused = useRef(false);
+  const filterChanges = useRef(0);
   const loadMoreIfDue = useCallback(
     (el: ListBox, scrolled: boolean) => {
-      if (!loadMoreDue(el, { more: !page.cursor.endReached, settling: settling.current, scrolled })) return;
-      void page.loadPage(content);
+      const step = loadMoreStep(el, { more: !page.cursor.endReached, settling: settling.current, scrolled, paused: paused.current });
+      paused.current = step.paused;
+      if (!step.load) return;
+      void page.loadPage(content).then((r) => {
+        if (r === "empty") paused.current = true;
+      });
     },
     [page, content],
   );
 
+  // What failed for want of a connection comes once it is back.
+  useReloadWhenBack(
+    () => (page.deals.length === 0 && !lastRefreshEmpty) || choicesFailed || paused.current,
+    () => {
+      if (page.deals.length === 0 && !lastRefreshEmpty) void page.loadPage(content);
+      else if (paused.current) {
+        paused.current = false;
+        if (scroller.current) loadMoreIfDue(scroller.current, false);
+      }
+      if (choicesFailed) loadChoices();
+    },
+  );
+
   const changeFilter = (change: { slug?: string; removeExpired?: boolean }) => {
     page.choose(change);
+    paused.current = false;
+    const thisChange = ++filterChanges.current;
     void page.refresh(content, log).then(({ replaced, empty }) => {
+      // The new listing's first page brought nothing: it waits for the user, as a failed page does.
+      if (thisChange === filterChanges.current && (!replaced || empty)) paused.current = true;
       if (!replaced) return;
       settling.current = true;
       screen.set((s) => ({ ...s, lastRefreshEmpty: empty }));
@@ -76,6 +91,7 @@ export function useCategoryBrowser(page: CategoryBrowser) {
   };
 
   const hideClaimed = (on: boolean) => {
+    paused.current = false;
     // A shorter list clamps the offset to its end; that is not the user reaching it.
     settling.current = true;
     page.choose({ hideClaimed: on });

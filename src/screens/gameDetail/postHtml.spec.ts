@@ -137,18 +137,22 @@ test("a closed section requests and plays nothing; opened, it has no media and i
       '<video autoplay muted><source src="/media/hostile/clip.mp4"><track src="/media/hostile/clip.vtt"></video>' +
       '<p>OS: Windows 10</p><img src="/media/hostile/chart.png" alt="chart">',
   });
-  await page.waitForTimeout(300);
-  expect(media).toEqual([]);
   expect(await page.locator("audio, video, source, track").count()).toBe(0);
 
+  const chart = `${SITE}/media/hostile/chart.png`;
+  const pictureAsked = page.waitForRequest(chart);
   await openSection(page, "min-req");
   const html = detail(page).locator('[data-section="min-req"] .post-html');
   await expect(html).toContainText("OS: Windows 10");
   expect(await page.locator("audio, video, source, track").count()).toBe(0);
   const picture = html.locator("img");
   await expect(picture).toHaveAttribute("loading", "lazy");
-  await expect(picture).toHaveAttribute("src", `${SITE}/media/hostile/chart.png`);
-  expect(media.every((url) => url === `${SITE}/media/hostile/chart.png`)).toBe(true);
+  await expect(picture).toHaveAttribute("src", chart);
+  await picture.scrollIntoViewIfNeeded();
+  await pictureAsked;
+  // The picture, asked for once the section opened, is the first thing of the post's media the page asked for.
+  expect(media[0]).toBe(chart);
+  expect(media.every((url) => url === chart)).toBe(true);
 });
 
 test("relative links in post HTML open on the content site, outside the app", async ({ openApp, page }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { runAhead } from "../../../tests/waiting";
 
 const shell = { initScreen: "1" };
 // Stellaris: Plantoids Species Pack ends Dec 24, 2026 07:00 UTC: the reminder is due at 04:00.
@@ -34,7 +35,8 @@ test("a reminder set on the detail page survives a reload, fires 3 hours before 
   await expect(detail(page)).toHaveCount(0);
   // The clock stands still from a minute before: the heads-up waits for the tap however slow the machine.
   await page.clock.pauseAt(DUE.getTime() - 60_000);
-  await expect(headUpCount(page)).resolves.toBe(0);
+  // Every timer due by now has run, and the clock stands: what is on screen stays as it is.
+  expect(await headsUp(page).count()).toBe(0);
   await page.clock.fastForward(60_000);
   await expect(headsUp(page)).toHaveText(`${DEAL} ends in 3 hoursGet It Free`);
   await headsUp(page).click();
@@ -58,20 +60,16 @@ test("tapping again takes the reminder back, and a deal ending within 3 hours of
   await expect(remind(page)).toHaveAttribute("aria-pressed", "false");
   await expect(remind(page)).toBeFocused();
   expect(await page.evaluate(() => localStorage.getItem("pexaro.deals.reminders"))).toBe("[]");
+  // Past the moment it would have come, and a while longer: every timer due by then has run.
   await page.clock.fastForward(DUE.getTime() - (await page.evaluate(() => Date.now())) + 60_000);
-  await page.waitForTimeout(300);
-  await expect(headsUp(page)).toHaveCount(0);
+  await runAhead(page, 5_000);
+  expect(await headsUp(page).count()).toBe(0);
 
   await page.getByRole("button", { name: "Back" }).click();
   await openDealAgain(page);
   await expect(detail(page).locator("[data-time-left]")).toHaveText("ends in 2 hours");
   await expect(remind(page)).toHaveCount(0);
 });
-
-async function headUpCount(page: Page) {
-  await page.waitForTimeout(300);
-  return page.locator(".heads-up").count();
-}
 
 async function openDealAgain(page: Page) {
   await card(page, DEAL).click();

@@ -71,6 +71,7 @@ export class HomeFeedPage extends Observable {
     const mine = ++this.feedRequests;
     this.feedPending = true;
     const before = this.deals;
+    const positionsBefore = this.positions;
     let showingFirst = false;
     // With nothing shown yet, a long feed's first entries are drawn and painted before the rest is read.
     const showFirst = async (entries: GameDeal[]) => {
@@ -90,8 +91,9 @@ export class HomeFeedPage extends Observable {
       for (const deal of result) repairPrice(deal);
       this.deals = result;
     } else if (showingFirst) {
-      // The whole answer did not hold up: nothing of it stays.
+      // The whole answer did not hold up: nothing of it stays, nor the places its first card and header took.
       this.deals = before;
+      this.positions = positionsBefore;
     }
     this.changed();
   }

@@ -60,4 +60,18 @@ describe("a long feed", () => {
     expect(drawn).toEqual([0]);
     expect(page.deals).toEqual([]);
   });
+
+  it("that fails as a whole takes back the places its first card and header took", async () => {
+    site.reset();
+    site.answer("/api/blog/feed/", { body: feed([...Array.from({ length: 2000 }, (_, i) => deal(i + 1)), { id: "not a number" }]) });
+    const page = new HomeFeedPage();
+    const placesDrawn: object[] = [];
+    // As the screen does: each draw keeps the places its layout found.
+    page.subscribe(() => {
+      page.positions = page.layout(1).positions;
+      placesDrawn.push(page.positions);
+    });
+    await page.loadFeed(new ContentClient(site.origin, () => {}));
+    expect(placesDrawn).toEqual([{ firstShownIndex: 0, headerIndex: 1 }, {}]);
+  });
 });

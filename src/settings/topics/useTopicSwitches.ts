@@ -41,7 +41,7 @@ export function useTopicSwitches({ keepOnFailedRead = false, askFirst = false }:
     );
   }, [preferences, keepOnFailedRead]);
 
-  const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" }, queued: true });
+  const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" } });
   const titles = useRef(new Map<string, string>());
   // What a settled change does, in the language of the moment it settles.
   const onSettled = useRef<(slug: string, outcome: SwitchOutcome) => void>(() => {});
