@@ -80,20 +80,24 @@ export function MyGamesScreen() {
 }
 
 function Summary({ saved, claimedCount, t }: { saved: MoneySaved; claimedCount: number; t: Translate }) {
-  const count = (one: string, many: string, n: number, params: Record<string, string> = {}) => (n === 1 ? t(one, params) : t(many, { ...params, count: String(n) }));
+  const count = (n: number) => ({ count: String(n) });
   return (
     <section class="my-games-summary" data-my-games-summary>
       {saved.sums.length === 0 ? (
-        <p class="my-games-saved">{count("1 game claimed", "{count} games claimed", claimedCount)}</p>
+        <p class="my-games-saved">{claimedCount === 1 ? t("1 game claimed") : t("{count} games claimed", count(claimedCount))}</p>
       ) : (
-        saved.sums.map((sum) => (
-          <p key={sum.currency} class="my-games-saved" data-currency={sum.currency}>
-            {count("{amount} saved on 1 game", "{amount} saved on {count} games", sum.games, { amount: sum.amount })}
+        saved.sums.map(({ currency, amount, games }) => (
+          <p key={currency} class="my-games-saved" data-currency={currency}>
+            {games === 1 ? t("{amount} saved on 1 game", { amount }) : t("{amount} saved on {count} games", { amount, ...count(games) })}
           </p>
         ))
       )}
       {saved.unreadable > 0 && (
-        <p class="my-games-note">{count("Left out: 1 game whose price could not be read", "Left out: {count} games whose price could not be read", saved.unreadable)}</p>
+        <p class="my-games-note">
+          {saved.unreadable === 1
+            ? t("Left out: 1 game whose price could not be read")
+            : t("Left out: {count} games whose price could not be read", count(saved.unreadable))}
+        </p>
       )}
     </section>
   );

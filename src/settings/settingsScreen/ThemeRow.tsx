@@ -5,7 +5,7 @@ import { useThemeChoice } from "../../kit/ui/useTheme";
 import contrastSvg from "@material-design-icons/svg/filled/contrast.svg?raw";
 import { THEME_CHOICES, type ThemeChoice } from "../themeChoice";
 
-const LABELS: Record<ThemeChoice, string> = { dark: "Dark", light: "Light", system: "Same as the phone" };
+const LABELS = { dark: "Dark", light: "Light", system: "Same as the phone" } as const satisfies Record<ThemeChoice, string>;
 
 /** The app's look: dark (as it always was), light, or whichever the phone is set to. */
 export function ThemeRow() {
