@@ -82,7 +82,14 @@ type Env = Awaited<ReturnType<typeof setup>>;
  * Runs the fakes' timers, and the promises behind them, until none is left:
  * what the prompt would still do by itself, it has done.
  */
-const settle = () => act(async () => void (await vi.runAllTimersAsync()));
+const settle = async () => {
+  // A redraw at the end of one round may start timers of its own (a write the shown dialog records).
+  for (let round = 0; round < 10; round++) {
+    await act(async () => void (await vi.runAllTimersAsync()));
+    if (vi.getTimerCount() === 0) return;
+  }
+  throw new Error("the prompt's timers never ran out");
+};
 
 /** Opens a tab wrapped in the prompt and lets its check finish; returns the log lines this mount wrote. */
 async function mount(env: Env) {
