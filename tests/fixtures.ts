@@ -20,6 +20,8 @@ export interface AppOptions {
    * call, "full" refuses every write. What was seeded before stays readable.
    */
   storage?: "blocked" | "unreadable" | "full";
+  /** How far the first load goes before openApp returns; "commit" when the test holds the app's code back. */
+  waitUntil?: "commit" | "load";
   /**
    * The notification permission: "granted" (the default, as after a yes,
    * so no test meets a question it did not ask for); "refuses": not asked
@@ -138,7 +140,7 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           return ask(...args);
         }) as typeof Notification.requestPermission;
       }, options.notifications === "refuses");
-      await page.goto(options.path ?? "/");
+      await page.goto(options.path ?? "/", { waitUntil: options.waitUntil ?? "load" });
       return page;
     });
   },

@@ -22,6 +22,7 @@ import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
+import { createBrowserColorScheme } from "../platform/colorScheme/browser";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
@@ -77,5 +78,6 @@ export function createBrowserServices(): Services {
     share: createBrowserShare(),
     updateFeed: createBrowserUpdateFeed(),
     notificationPermission: createBrowserNotificationPermission(),
+    colorScheme: createBrowserColorScheme(),
   });
 }

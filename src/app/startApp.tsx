@@ -10,6 +10,7 @@ import type { Translate } from "../kit/i18n/localization";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
 import { AppErrorBoundary } from "./AppErrorBoundary";
+import { followTheme } from "../kit/ui/theme";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -55,13 +56,18 @@ export function AppTree({ services, state }: { services: Services; state: AppSta
  * Runs start-up, then hands the interface over with the app root inside the
  * localization layer. The app's process-wide values are made here, once.
  */
-export async function startApp(services: Services, mount: Element, state: AppState = createAppState()): Promise<void> {
+export function startApp(services: Services, mount: Element, state: AppState = createAppState()): Promise<void> {
+  followTheme(services.theme, services.systemBars);
+  return runApp(services, mount, state);
+}
+
+async function runApp(services: Services, mount: Element, state: AppState): Promise<void> {
   services.firstContent.releaseAfter(FIRST_CONTENT_PATIENCE_MS);
   try {
     await runStartup(services, state);
   } catch (error) {
     console.error("start-up failed", error);
-    render(<StartupFailure error={error} retry={() => void startApp(services, mount, state)} t={await failureTranslate(services)} />, mount);
+    render(<StartupFailure error={error} retry={() => void runApp(services, mount, state)} t={await failureTranslate(services)} />, mount);
     return;
   }
   reportHandlerErrors((error) => reportBuildError(services, error));

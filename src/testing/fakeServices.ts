@@ -21,6 +21,8 @@ import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { ThemeChoiceStore } from "../settings/themeChoice";
+import { createFakeColorScheme } from "../platform/colorScheme/fake";
 import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeNotificationPermission } from "../platform/notificationPermission/fake";
@@ -41,11 +43,13 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const ads = createFakeAds();
   const hostLookup = createFakeHostLookup();
   const topics = createFakeTopics();
+  const preferences = new PreferenceStore(createFakeStorage());
   const services: Services = {
     settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
     log,
     content: new ContentClient("http://127.0.0.1:1", log),
-    preferences: new PreferenceStore(createFakeStorage()),
+    preferences,
+    theme: new ThemeChoiceStore({ preferences, phone: createFakeColorScheme(), log }),
     localization: new Localization({
       assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
       device: createFakeDevice(["en-US"]),

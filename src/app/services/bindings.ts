@@ -20,6 +20,7 @@ import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
 import type { NotificationPermissions } from "../../platform/notificationPermission/types";
+import type { PhoneColorScheme } from "../../platform/colorScheme/types";
 
 /** The device's key-value storage, by prefix. */
 export interface StorageBinding {
@@ -71,6 +72,13 @@ export interface ServiceBindings {
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
   notificationPermission: NotificationPermissions;
+  /** Whether the phone is set to a light look. */
+  colorScheme: PhoneColorScheme;
+  /**
+   * Where the page's first script finds the theme, for a platform whose
+   * storage it cannot read (the shells'); the browser's storage is its own.
+   */
+  paintHint?: SyncStorage;
   /** Where the bars are the platform's own; without, they follow the page's theme colour. */
   systemBars?: SystemBars;
 }

@@ -16,12 +16,14 @@ import { NotificationService } from "../../notifications/notificationService";
 import { AnalyticsReporter } from "../../telemetry/analyticsReporter";
 import { ConnectivityCheck } from "../connectivity/connectivityCheck";
 import { ClaimedDeals } from "../../settings/claimedDeals";
+import { ThemeChoiceStore } from "../../settings/themeChoice";
 import { DealReminders } from "../../notifications/dealReminders";
 import { openGameAfterNextFrame } from "../../kit/navigation/openGame";
 import { createBrowserSystemBars } from "../../platform/systemBars/browser";
 import { NavigatorHandle } from "../../kit/navigation/navigatorHandle";
 import { createFirstContent } from "../../kit/ui/firstContent";
 import { createKeptPlaces } from "../../kit/ui/keptPlaces";
+import { themedSystemBars } from "../../kit/ui/theme";
 import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../../kit/config/storageKeys";
 
 export function createServices(bindings: ServiceBindings): Services {
@@ -30,13 +32,14 @@ export function createServices(bindings: ServiceBindings): Services {
   // Choices the device cannot keep: logged, a refused write reported, and the user told once,
   // and again when the device refuses a write after it kept one.
   const unsavedChoices = new UnsavedChoicesNotice();
+  const device = bindings.storage({
+    unavailable(error) {
+      log(`storage cannot be used, choices are kept for this session only: ${String(error)}`);
+      unsavedChoices.raise();
+    },
+  });
   const storage = reportingRefusals(
-    bindings.storage({
-      unavailable(error) {
-        log(`storage cannot be used, choices are kept for this session only: ${String(error)}`);
-        unsavedChoices.raise();
-      },
-    }),
+    device,
     (error) => {
       log(errorMessage(error));
       void crash.recordNonFatal(error);
@@ -67,6 +70,9 @@ export function createServices(bindings: ServiceBindings): Services {
   const localNotifications = bindings.localNotifications(context);
 
   const analytics = new AnalyticsReporter(bindings.analytics);
+  const preferences = new PreferenceStore(storage.area(PREFERENCES_PREFIX));
+  // The copy for the first script is written unreported: the preference's own write reports a refusal.
+  const theme = new ThemeChoiceStore({ preferences, phone: bindings.colorScheme, hint: bindings.paintHint ?? device.sync, log });
   const rootNavigatorKey = new NavigatorHandle();
   // The one notification service of the process.
   const notifications = new NotificationService({
@@ -82,7 +88,8 @@ export function createServices(bindings: ServiceBindings): Services {
     settings,
     log,
     content: new ContentClient(settings.ContentSiteBase, log),
-    preferences: new PreferenceStore(storage.area(PREFERENCES_PREFIX)),
+    preferences,
+    theme,
     localization: new Localization({
       assets: bindings.assets,
       device: bindings.device,
@@ -110,7 +117,7 @@ export function createServices(bindings: ServiceBindings): Services {
     claimed: new ClaimedDeals(storage.area(DEALS_PREFIX), log),
     reminders: new DealReminders({ storage: storage.area(DEALS_PREFIX), notifications: localNotifications, now, log }),
     notificationPermission: bindings.notificationPermission,
-    systemBars: bindings.systemBars ?? createBrowserSystemBars(),
+    systemBars: themedSystemBars(bindings.systemBars ?? createBrowserSystemBars(), theme),
     rootNavigatorKey,
     // Listening for pushes (which opens the push connection) waits for the first screen's content.
     firstContent,

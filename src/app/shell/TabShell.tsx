@@ -8,6 +8,7 @@ import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
 import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
+import { useTheme } from "../../kit/ui/useTheme";
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
@@ -48,6 +49,8 @@ export function TabShell() {
   const state = useAppState();
   const [pages] = useState(() => new TabPages(state));
   const firstContentPainted = useFirstContentPainted();
+  // The logo's name is drawn in white; the light theme has a copy with it dark.
+  const theme = useTheme();
   useEffect(() => services.systemBars.applyLightStyle());
 
   const tab = TABS[selectedIndex]!;
@@ -65,7 +68,7 @@ export function TabShell() {
           <h1 class="app-bar-center">
             {/* The logo's picture waits for the first content; its box is there from the start. */}
             {firstContentPainted ? (
-              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt={t("Pexaro")} width={120} height={36} />
             ) : (
               <span class="app-bar-logo" role="img" aria-label={t("Pexaro")} />
             )}

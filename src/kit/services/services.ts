@@ -16,6 +16,7 @@ import type { KeyValueStorage } from "../../platform/storage/types";
 import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice";
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
+import type { ThemeChoiceStore } from "../../settings/themeChoice";
 import type { DealReminders } from "../../notifications/dealReminders";
 import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 import type { SystemBars } from "../../platform/systemBars/types";
@@ -45,6 +46,8 @@ export interface Services {
   log: DebugLog;
   content: ContentClient;
   preferences: PreferenceStore;
+  /** The look the user chose, and the theme it gives. */
+  theme: ThemeChoiceStore;
   localization: Localization;
   ads: AdsService;
   firebase: FirebaseCore;

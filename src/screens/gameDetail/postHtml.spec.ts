@@ -78,6 +78,25 @@ test("post HTML cannot lay the app's own classes over the screen, nor escape its
   expect(await html.evaluate((e) => getComputedStyle(e).contain)).toContain("paint");
 });
 
+for (const theme of ["dark", "light"]) {
+  test(`post HTML is drawn in the app's own colours, readable in the ${theme} theme`, async ({ openApp, page }) => {
+    await page.route(`${SITE}/api/blog/7002/`, (route) =>
+      route.fulfill({
+        json: hostilePost(7002, { min: '<table bgcolor="white" background="/media/paper.jpg"><tr><td><font color="#ffffff">Memory: 8 GB</font></td></tr></table>' }),
+        headers: { "access-control-allow-origin": "*" },
+      }),
+    );
+    await openApp({ preferences: { ...shell, theme }, path: "/game/7002" });
+    await openSection(page, "min-req");
+    const html = detail(page).locator('[data-section="min-req"] .post-html');
+    await expect(html).toContainText("Memory: 8 GB");
+    expect(await html.locator("[color], [bgcolor], [background]").count()).toBe(0);
+    const own = await html.evaluate((e) => getComputedStyle(e).color);
+    await expect(html.locator("font")).toHaveCSS("color", own);
+    await expect(html.locator("table")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  });
+}
+
 const BROKEN_SHAPES: [string, string][] = [
   ["an unclosed svg", "<p>OS: Windows 10</p><svg><g>Memory: 8 GB"],
   ["an unclosed math", "<math><mi>x</mi>Memory: 8 GB"],

@@ -39,6 +39,11 @@ const expectedTexts = (t: Texts) => [
   t["Privacy Policy"],
   t["Terms of Service"],
   // The app's own rows follow the site's, at the end of the column.
+  t["Theme"],
+  t["Dark"],
+  t["Light"],
+  t["Same as the phone"],
+  t["My games"],
   t["About"],
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];
