@@ -49,7 +49,7 @@ export function AboutScreen() {
       </header>
       <main class="screen-body about-body">
         <section class="about-app">
-          <img class="about-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt="" width={72} height={72} />
+          <img class="about-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt="" width={192} height={48} />
           <h2 class="about-name">{t("Pexaro")}</h2>
           <p>{t("Version {version}", { version: appVersion })}</p>
           <p>{t("Built on {date}", { date: built })}</p>
