@@ -3,7 +3,7 @@ import preact from "@preact/preset-vite";
 import { copyFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { resolveSettings, SettingsError } from "./src/app/config/buildSettings.ts";
+import { resolveSettings, SettingsError } from "./src/kit/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";

@@ -1,7 +1,7 @@
 import type { IndexHtmlTransformContext, Plugin, Rollup } from "vite";
 import { LanguageTable } from "../src/settings/languageTable.ts";
-import { SUPPORTED_LOCALES, localeTag } from "../src/app/i18n/locales.ts";
-import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, REMEMBERED_LOCALE_KEY } from "../src/app/storageKeys.ts";
+import { SUPPORTED_LOCALES, localeTag } from "../src/kit/i18n/locales.ts";
+import { LOCALIZATION_PREFIX, PREFERENCES_PREFIX, REMEMBERED_LOCALE_KEY } from "../src/kit/config/storageKeys.ts";
 import { INTRO_KEY } from "../src/settings/preferenceStore.ts";
 
 const INTRO_MODULE = /\/src\/app\/intro\/IntroScreen\.tsx$/;

@@ -3,7 +3,7 @@
 //   npm run push -- --device <id> --key 1366 --title "…" --body "…"
 // Without --title and --body the message is data only (the app shows nothing).
 import { parseArgs } from "node:util";
-import { DEMO_SITE_PORT } from "../src/app/config/buildSettings";
+import { DEMO_SITE_PORT } from "../src/kit/config/buildSettings";
 
 const usage = `usage: npm run push -- (--topic <slug> | --device <id>) [--key <post key>] [--title <text>] [--body <text>] [--relay <url>]
   --relay defaults to $PEXARO_PUSH_RELAY_URL or http://127.0.0.1:${DEMO_SITE_PORT}/push`;

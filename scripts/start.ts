@@ -3,7 +3,7 @@
 // pointed at wherever the demo site ended up.
 import { createServer } from "vite";
 import { DEMO_PUSH_SUBSCRIPTIONS, startDemoSite, type DemoSite } from "../demo/server";
-import { DEMO_SITE_PORT } from "../src/app/config/buildSettings";
+import { DEMO_SITE_PORT } from "../src/kit/config/buildSettings";
 
 const wantedDemoPort = Number(process.env.DEMO_PORT ?? DEMO_SITE_PORT);
 

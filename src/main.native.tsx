@@ -3,8 +3,8 @@
 import "./app/app.css";
 import { createNativeServices } from "./app/nativeServices";
 import { startApp } from "./app/startApp";
-import { connectSystemNavigation } from "./app/navigation/systemNavigation";
-import { rootNavigatorKey } from "./app/navigation/rootNavigatorKey";
+import { connectSystemNavigation } from "./kit/navigation/systemNavigation";
+import { rootNavigatorKey } from "./kit/navigation/rootNavigatorKey";
 
 void createNativeServices().then((services) => {
   connectSystemNavigation(services.systemNavigation, rootNavigatorKey);

@@ -2,7 +2,7 @@ import "./app/app.css";
 import { createBrowserServices } from "./app/browserServices";
 import { startApp } from "./app/startApp";
 import { registerAppWorker } from "./app/offline/registerWorker";
-import { firstContentPainted } from "./app/firstContent";
+import { firstContentPainted } from "./kit/ui/firstContent";
 
 startApp(createBrowserServices(), document.getElementById("app")!);
 

@@ -9,7 +9,7 @@ import { createFakeFirebase } from "../platform/firebase/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { runStartup } from "./startup";
 import { untilDrawn } from "../testing/renderScreen";
-import type { Services } from "./services";
+import type { Services } from "../kit/services/services";
 
 let root: HTMLElement;
 // The screens that load on demand are loaded once up front: how long their

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import { useServices } from "./ServicesContext";
+import { useServices } from "../kit/services/ServicesContext";
 import { MainApp } from "./MainApp";
 import { StartupPlaceholder } from "./StartupPlaceholder";
-import { openGameAfterNextFrame } from "./navigation/openGame";
-import { applyLightSystemBarStyle } from "./systemBars";
+import { openGameAfterNextFrame } from "../kit/navigation/openGame";
+import { applyLightSystemBarStyle } from "../kit/ui/systemBars";
 
 type FirebaseState = "pending" | "ready" | "failed";
 

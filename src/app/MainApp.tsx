@@ -1,18 +1,19 @@
 import { useEffect, useState } from "react";
-import { Navigator } from "./navigation/Navigator";
-import { rootNavigatorKey, afterNextFrame } from "./navigation/rootNavigatorKey";
-import { deepLinkName, resolveRouteName } from "./navigation/routes";
+import { Navigator } from "../kit/navigation/Navigator";
+import { rootNavigatorKey } from "../kit/navigation/rootNavigatorKey";
+import { afterNextFrame } from "../kit/ui/frames";
+import { deepLinkName, resolveRouteName } from "../kit/navigation/routes";
 import { renderAppPage } from "./appRoutes";
-import { routeForName } from "./navigation/pages";
+import { routeForName } from "../kit/navigation/pages";
 import { introDone } from "./startup";
-import { useServices } from "./ServicesContext";
-import { useT } from "./i18n/LocalizationProvider";
+import { useServices } from "../kit/services/ServicesContext";
+import { useT } from "../kit/i18n/LocalizationProvider";
 import { reportBuildError } from "./startup";
-import { SnackBarHost } from "./ui/SnackBar";
-import { AdLinks } from "./ui/AdLinks";
-import { UnsavedChoicesSnackBar } from "./ui/UnsavedChoicesSnackBar";
+import { SnackBarHost } from "../kit/ui/SnackBar";
+import { AdLinks } from "../kit/ui/AdLinks";
+import { UnsavedChoicesSnackBar } from "../kit/ui/UnsavedChoicesSnackBar";
 import { reminderTexts } from "../screens/shared/reminderTexts";
-import { firstContentPainted } from "./firstContent";
+import { firstContentPainted } from "../kit/ui/firstContent";
 
 /** The application proper: title, navigator, routes and the first page. */
 export function MainApp() {

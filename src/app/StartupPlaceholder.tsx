@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useT } from "./i18n/LocalizationProvider";
+import { useT } from "../kit/i18n/LocalizationProvider";
 
 /** An empty box in the app colour while the app is getting ready; it has no routes to push. */
 export function StartupPlaceholder() {

@@ -1,9 +1,9 @@
 // Which component draws each page. Only the composition (the main app and
 // the test renderer) imports this table; screens open pages by name.
 import type { ReactNode } from "react";
-import type { PageRoute } from "./navigation/pages";
+import type { PageRoute } from "../kit/navigation/pages";
 import { TabShell } from "./shell/TabShell";
-import { lazyNamed, OnDemand } from "./ui/onDemand";
+import { lazyNamed, OnDemand } from "../kit/ui/onDemand";
 
 // Screens the home tab does not need load when first opened.
 const IntroScreen = lazyNamed(() => import("./intro/IntroScreen"), "IntroScreen");

@@ -1,10 +1,10 @@
 // The composition root of the browser build: every port gets its browser or
 // local implementation here, and nowhere else.
-import { settings } from "./config/settings";
-import type { Services } from "./services";
+import { settings } from "../kit/config/settings";
+import type { Services } from "../kit/services/services";
 import { ContentClient } from "../content/client";
 import { PreferenceStore } from "../settings/preferenceStore";
-import { Localization } from "./i18n/localization";
+import { Localization } from "../kit/i18n/localization";
 import { LanguageTable } from "../settings/languageTable";
 import { createDeviceStorage, type SyncStorage } from "../platform/storage/browser";
 import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
@@ -27,15 +27,15 @@ import { AnalyticsReporter } from "../telemetry/analyticsReporter";
 import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { ConnectivityCheck } from "./connectivity/connectivityCheck";
-import { firstContentPainted } from "./firstContent";
+import { firstContentPainted } from "../kit/ui/firstContent";
 import { ClaimedDeals } from "../settings/claimedDeals";
 import { DealReminders } from "../notifications/dealReminders";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
-import { openGameAfterNextFrame } from "./navigation/openGame";
+import { openGameAfterNextFrame } from "../kit/navigation/openGame";
 
 declare const __PEXARO_VERSION__: string;
 
-import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "./storageKeys";
+import { DEALS_PREFIX, LOCALIZATION_PREFIX, PREFERENCES_PREFIX, UPDATE_PREFIX } from "../kit/config/storageKeys";
 
 export function createBrowserServices(): Services {
   const log = consoleLog;

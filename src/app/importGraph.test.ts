@@ -61,6 +61,46 @@ function circles(): string[][] {
   return found;
 }
 
+/**
+ * What each part of the app may import, lowest first. A file belongs to the
+ * longest entry its path starts with; it may import its own part and the parts
+ * listed for it. Tests and test helpers compose freely and are not checked.
+ */
+const PLATFORM = ["platform"];
+const CONTENT = [...PLATFORM, "content"];
+const BUILD = [...CONTENT, "kit/config", "kit/i18n"];
+const SERVICES = [...BUILD, "telemetry", "notifications", "settings"];
+const KIT = [...SERVICES, "kit"];
+const SCREENS = [...KIT, "state", "screens", "app/connectivity"];
+const ALLOWED: Record<string, string[]> = {
+  platform: PLATFORM,
+  content: CONTENT,
+  "kit/config": [...CONTENT, "kit/config"],
+  "kit/i18n": BUILD,
+  telemetry: CONTENT,
+  notifications: CONTENT,
+  // The stored values; their screens sit with the screens.
+  settings: BUILD,
+  kit: KIT,
+  state: [...KIT, "state"],
+  screens: SCREENS,
+  "settings/settingsScreen": SCREENS,
+  "settings/topics": SCREENS,
+  "app/connectivity": KIT,
+  app: [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
+  "": [...SCREENS, "settings/settingsScreen", "settings/topics", "app"],
+};
+
+const partOf = (file: string) =>
+  Object.keys(ALLOWED)
+    .filter((part) => part === "" || file.startsWith(`${part}/`))
+    .sort((a, b) => b.length - a.length)[0]!;
+
+export function mayImport(file: string, target: string): boolean {
+  const to = partOf(target);
+  return partOf(file) === to || ALLOWED[partOf(file)]!.includes(to);
+}
+
 describe("the import graph", () => {
   it("finds the files it checks", () => {
     expect(graph.get("app/MainApp.tsx")).toContain("app/appRoutes.tsx");
@@ -70,9 +110,26 @@ describe("the import graph", () => {
     expect(circles()).toEqual([]);
   });
 
-  it("keeps the services below the app free of the app's own modules", () => {
-    const lower = files.filter((f) => /^(notifications|telemetry|platform)\//.test(f));
-    const offending = lower.flatMap((file) => graph.get(file)!.filter((target) => target.startsWith("app/")).map((target) => `${file} -> ${target}`));
+  it.each([
+    ["kit/ui/SnackBar.tsx", "app/startup.ts", false],
+    ["platform/messaging/browser.ts", "notifications/channel.ts", false],
+    ["screens/homeFeed/useHomeFeed.ts", "app/connectivity/useConnectivity.ts", true],
+    ["screens/homeFeed/useHomeFeed.ts", "app/startup.ts", false],
+    ["kit/services/services.ts", "app/connectivity/connectivityCheck.ts", false],
+    ["content/client.ts", "kit/config/settings.ts", false],
+    ["settings/languageTable.ts", "kit/i18n/locales.ts", true],
+    ["settings/preferenceStore.ts", "kit/ui/SnackBar.tsx", false],
+    ["settings/topics/TopicsScreen.tsx", "screens/shared/TagChip.tsx", true],
+    ["app/shell/TabShell.tsx", "screens/homeFeed/HomeFeedScreen.tsx", true],
+    ["main.tsx", "app/startApp.tsx", true],
+  ])("%s may import %s: %s", (file, target, allowed) => {
+    expect(mayImport(file, target)).toBe(allowed);
+  });
+
+  it("has no import that its table does not allow", () => {
+    const offending = files
+      .filter((file) => !isTest(file) && !file.startsWith("testing/"))
+      .flatMap((file) => graph.get(file)!.filter((target) => !mayImport(file, target)).map((target) => `${file} -> ${target}`));
     expect(offending).toEqual([]);
   });
 

@@ -1,10 +1,10 @@
 import { render } from "react-dom";
 import { runStartup } from "./startup";
-import { ServicesContext } from "./ServicesContext";
-import { LocalizationProvider } from "./i18n/LocalizationProvider";
+import { ServicesContext } from "../kit/services/ServicesContext";
+import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
-import { releaseFirstContentAfter } from "./firstContent";
-import type { Services } from "./services";
+import { releaseFirstContentAfter } from "../kit/ui/firstContent";
+import type { Services } from "../kit/services/services";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
 

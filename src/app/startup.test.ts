@@ -3,7 +3,7 @@ import { runStartup, introDone } from "./startup";
 import { createFakeServices } from "../testing/fakeServices";
 import { PreferenceStore } from "../settings/preferenceStore";
 import { createFakeStorage } from "../platform/storage/fake";
-import type { Services } from "./services";
+import type { Services } from "../kit/services/services";
 
 /** Wraps each start-up service so the order of start and finish is journaled. */
 function journaled(fail?: string) {

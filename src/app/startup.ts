@@ -1,4 +1,4 @@
-import type { Services } from "./services";
+import type { Services } from "../kit/services/services";
 import type { Flag } from "../settings/preferenceStore";
 import { startLaunchFeed } from "../screens/homeFeed/launchFeed";
 

@@ -1,4 +1,4 @@
-import type { AppLocale } from "../app/i18n/locales";
+import type { AppLocale } from "../kit/i18n/locales";
 
 export interface LanguageEntry {
   locale: AppLocale;

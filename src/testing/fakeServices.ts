@@ -1,7 +1,7 @@
-import type { Services } from "../app/services";
+import type { Services } from "../kit/services/services";
 import { ContentClient } from "../content/client";
 import { PreferenceStore } from "../settings/preferenceStore";
-import { Localization } from "../app/i18n/localization";
+import { Localization } from "../kit/i18n/localization";
 import { LanguageTable } from "../settings/languageTable";
 import { createFakeStorage } from "../platform/storage/fake";
 import { createFakeAds } from "../platform/ads/fake";
@@ -10,7 +10,7 @@ import { createFakeCrashReporter } from "../platform/crash/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { createFakeAssets } from "../platform/assets/fake";
 import { createFakeDevice } from "../platform/device/fake";
-import type { AppSettings } from "../app/config/buildSettings";
+import type { AppSettings } from "../kit/config/buildSettings";
 import { createFakeAnalytics } from "../platform/analytics/fake";
 import { createFakeLinks } from "../platform/links/fake";
 import { createFakeShare } from "../platform/share/fake";

@@ -2,16 +2,16 @@ import { vi } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import type { ReactNode } from "react";
-import { ServicesContext } from "../app/ServicesContext";
-import { LocalizationProvider } from "../app/i18n/LocalizationProvider";
-import { SnackBarHost } from "../app/ui/SnackBar";
-import { AdLinks } from "../app/ui/AdLinks";
-import { Navigator } from "../app/navigation/Navigator";
-import { NavigatorHandle } from "../app/navigation/rootNavigatorKey";
+import { ServicesContext } from "../kit/services/ServicesContext";
+import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
+import { SnackBarHost } from "../kit/ui/SnackBar";
+import { AdLinks } from "../kit/ui/AdLinks";
+import { Navigator } from "../kit/navigation/Navigator";
+import { NavigatorHandle } from "../kit/navigation/rootNavigatorKey";
 import { renderAppPage } from "../app/appRoutes";
-import { openGameAfterNextFrame } from "../app/navigation/openGame";
-import type { PageRoute } from "../app/navigation/pages";
-import type { Services } from "../app/services";
+import { openGameAfterNextFrame } from "../kit/navigation/openGame";
+import type { PageRoute } from "../kit/navigation/pages";
+import type { Services } from "../kit/services/services";
 
 /** Draws a screen as the top page above a first page, inside the app's providers (happy-dom tests). */
 export async function renderScreen(services: Services, screen: () => ReactNode, first?: () => ReactNode) {

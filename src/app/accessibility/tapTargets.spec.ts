@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../../../tests/fixtures";
-import { APP_STATES } from "./appStates";
+import { APP_STATES } from "../../../tests/appStates";
 
 /** Material's smallest tap target, in CSS pixels. */
 const MIN = 48;

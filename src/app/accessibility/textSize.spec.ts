@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../../../tests/fixtures";
-import { APP_STATES } from "./appStates";
+import { APP_STATES } from "../../../tests/appStates";
 
 /** The main screens, as the state table reaches them. */
 const SCREENS = [

@@ -1,5 +1,5 @@
-import { useT } from "../i18n/LocalizationProvider";
-import { useServices } from "../ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useServices } from "../../kit/services/ServicesContext";
 
 /** Shown in place of a screen's content while the device is known to be offline. */
 export function OfflineNotice({ onReload, onChange }: { onReload(): void; onChange(): void }) {

@@ -1,7 +1,8 @@
 import { NetworkUnreachableError, type HostLookup } from "../../platform/hostLookup/types";
 
-/** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
-export type ConnectivityEvent = "answered" | "back";
+import type { Connectivity, ConnectivityEvent } from "../../kit/services/services";
+
+export type { ConnectivityEvent };
 type Listener = (event: ConnectivityEvent) => void;
 
 /** The browser's own word that the connection came back (its `online` event). */
@@ -13,7 +14,7 @@ export type OnlineEvents = (listener: () => void) => void;
  * one has failed. Screens that show the notice redraw when a probe answers;
  * screens whose first load failed load again when the connection is back.
  */
-export class ConnectivityCheck {
+export class ConnectivityCheck implements Connectivity {
   isConnected: boolean | undefined = undefined;
   offlineNoticeDismissed = false;
   private readonly listeners = new Set<Listener>();

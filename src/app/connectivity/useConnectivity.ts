@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useServices } from "../ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 import type { ConnectivityEvent } from "./connectivityCheck";
 
 /**

@@ -1,18 +1,18 @@
 import "./intro.css";
 import { useEffect, useId, useState } from "react";
-import { useT } from "../i18n/LocalizationProvider";
-import { useServices } from "../ServicesContext";
-import { useNavigator } from "../navigation/Navigator";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useNavigator } from "../../kit/navigation/Navigator";
 import { INTRO_KEY } from "../../settings/preferenceStore";
-import { tabShellPage } from "../navigation/pages";
-import { Icon } from "../ui/Icon";
+import { tabShellPage } from "../../kit/navigation/pages";
+import { Icon } from "../../kit/ui/Icon";
 import arrowForwardSvg from "@material-design-icons/svg/filled/arrow_forward.svg?raw";
 import { Pager } from "./Pager";
 import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
 import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
-import { useMarkFirstContent } from "../firstContent";
+import { useMarkFirstContent } from "../../kit/ui/firstContent";
 
 const BASE = import.meta.env.BASE_URL;
 

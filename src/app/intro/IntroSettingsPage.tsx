@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { useT } from "../i18n/LocalizationProvider";
-import { useServices } from "../ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useServices } from "../../kit/services/ServicesContext";
 import { OfflineNotice } from "../connectivity/OfflineNotice";
-import { Icon } from "../ui/Icon";
+import { Icon } from "../../kit/ui/Icon";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/LanguageMenu";
 import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
 import type { IntroSettings } from "./useIntroSettings";
-import { Spinner } from "../ui/Spinner";
+import { Spinner } from "../../kit/ui/Spinner";
 import { useRedrawOnProbe, useReloadWhenBack } from "../connectivity/useConnectivity";
 
 /** Page 5: the offline notice while it is due, else the language row and the notification switches. */

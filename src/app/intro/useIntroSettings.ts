@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useServices } from "../ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 import { useTopicSwitches } from "../../settings/topics/useTopicSwitches";
 import { topicsFrom, type CategoryTopic } from "../../settings/topics/topicRules";
 import { topicKey } from "../../settings/preferenceStore";

@@ -1,4 +1,4 @@
-import type { AppSettings } from "../config/buildSettings";
+import type { AppSettings } from "../../kit/config/buildSettings";
 
 /**
  * Page loads the worker must leave to the network even on the app's own

@@ -7,9 +7,9 @@
 // next launch, never mid-session.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { settings } from "../config/settings";
+import { settings } from "../../kit/config/settings";
 import { navigationDenylist } from "./navigationRules";
-import { openNotificationTarget, showPushNotification, type ClientsLike, type NotificationShower } from "../../notifications/workerNotifications";
+import { openNotificationTarget, showPushNotification, type ClientsLike, type NotificationShower } from "../../platform/messaging/workerNotifications";
 
 interface WaitingEvent extends Event {
   waitUntil(work: Promise<unknown>): void;

@@ -1,22 +1,22 @@
 import { useState, type ReactNode } from "react";
-import { useT } from "../i18n/LocalizationProvider";
-import { useNavigator } from "../navigation/Navigator";
-import { Icon } from "../ui/Icon";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { Icon } from "../../kit/ui/Icon";
 import searchSvg from "@material-design-icons/svg/filled/search.svg?raw";
 import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
 import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
-import { applyLightSystemBarStyle, setStatusBarColor } from "../systemBars";
-import { searchPage } from "../navigation/pages";
+import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/systemBars";
+import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
 import { Suspense } from "react";
-import { lazyNamed } from "../ui/onDemand";
-import { useFirstContentPainted } from "../firstContent";
+import { lazyNamed } from "../../kit/ui/onDemand";
+import { useFirstContentPainted } from "../../kit/ui/firstContent";
 import { useTabHistory } from "./tabHistory";
-import { PageErrorBoundary } from "../navigation/PageErrorBoundary";
-import { useServices } from "../ServicesContext";
+import { PageErrorBoundary } from "../../kit/navigation/PageErrorBoundary";
+import { useServices } from "../../kit/services/ServicesContext";
 import { reportBuildError } from "../startup";
 
 // The update check is not needed for the first screen; it loads once that is painted.

@@ -2,7 +2,7 @@
 // phone app: leaving Home adds one history entry (later tab changes replace
 // it), so back reaches Home before it leaves the app.
 import { useEffect, useState } from "react";
-import { WITHIN_PAGE } from "../navigation/historySync";
+import { WITHIN_PAGE } from "../../kit/navigation/historySync";
 
 interface TabState {
   pexaroDepth?: number;

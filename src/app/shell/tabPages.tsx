@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyNamed, OnDemand } from "../ui/onDemand";
+import { lazyNamed, OnDemand } from "../../kit/ui/onDemand";
 import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
 import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
 import { CategoryBrowser } from "../../screens/categoryBrowser/categoryBrowser";

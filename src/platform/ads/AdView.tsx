@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from "react";
 import type { NativeAd } from "./types";
-import { NativeAdExample } from "./NativeAdExample";
+import { NativeAdLayout } from "./NativeAdLayout";
 import { nativeAdFactory, registerNativeAdFactory } from "./nativeAdsPlugin/factories";
 
-registerNativeAdFactory("adFactoryExample", NativeAdExample);
+registerNativeAdFactory("adFactoryExample", NativeAdLayout);
 
 /** The facility's ad view: draws a loaded ad with the factory it was created for. */
 export function AdView({ ad }: { ad: NativeAd }) {

@@ -3,7 +3,7 @@
 import type { BackgroundMessageHandler, MessageHandler, MessagingService, RemoteMessage } from "./types";
 import { hasNotificationText, parseRemoteMessage } from "./remoteMessage";
 import { takeLaunchMessage } from "./launchMessage";
-import { isNotificationTap, showMessageNotification } from "../../notifications/workerNotifications";
+import { isNotificationTap, showMessageNotification } from "./workerNotifications";
 import { createTopicQueue } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
 import { openEventStream } from "./eventStream";

@@ -1,13 +1,13 @@
 import "./categoryBrowser.css";
 import { useEffect, useMemo } from "react";
-import { useWindowedList } from "../../app/ui/windowedList";
-import { uniqueKeys } from "../../app/ui/listKeys";
+import { useWindowedList } from "../../kit/ui/windowedList";
+import { uniqueKeys } from "../../kit/ui/listKeys";
 import type { CategoryBrowser } from "./categoryBrowser";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
-import { keptScrollOffset, useKeptScrollOffset } from "../../app/ui/pageStorage";
-import { Spinner } from "../../app/ui/Spinner";
+import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
+import { Spinner } from "../../kit/ui/Spinner";
 
 /** The categories tab: every deal, or one store's, page by page. */
 export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {

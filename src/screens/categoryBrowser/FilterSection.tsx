@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import { filterSection } from "./categoryBrowser";
 import type { CategoryChoice } from "./useCategoryBrowser";

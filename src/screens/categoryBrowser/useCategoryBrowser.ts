@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { animateScrollTop, fastOutSlowIn } from "../../app/ui/animateScroll";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { animateScrollTop, fastOutSlowIn } from "../../kit/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
 import { loadMoreDue, type ListBox } from "./loadMoreRule";
 import { useClaimedChanges } from "../shared/useClaimed";

@@ -1,13 +1,13 @@
 import { memo } from "react";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
-import { useServices } from "../../app/ServicesContext";
-import { useNavigator } from "../../app/navigation/Navigator";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { gamePage } from "../../app/navigation/pages";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { gamePage } from "../../kit/navigation/pages";
 import { NetworkImage } from "../shared/NetworkImage";
 import { TagChip } from "../shared/TagChip";
-import { FitText } from "../../app/ui/FitText";
+import { FitText } from "../../kit/ui/FitText";
 import { cardPicture, isDlc, priceLabel } from "./priceLabel";
 import { TimeLeftLabel } from "../shared/TimeLeftLabel";
 import { ClaimedBadge } from "../shared/ClaimedBadge";

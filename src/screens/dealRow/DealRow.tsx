@@ -1,7 +1,7 @@
 import "./dealRow.css";
 import type { GameDeal } from "../../content/records";
 import type { AnalyticsEvent } from "../../telemetry/analyticsReporter";
-import { useT } from "../../app/i18n/LocalizationProvider";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 import { TagChip } from "../shared/TagChip";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
 import { ClaimedBadge } from "../shared/ClaimedBadge";

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
-import { Icon } from "../../app/ui/Icon";
+import { Icon } from "../../kit/ui/Icon";
 import moreVertSvg from "@material-design-icons/svg/filled/more_vert.svg?raw";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { ModalDialog } from "../../app/ui/ModalDialog";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { ModalDialog } from "../../kit/ui/ModalDialog";
 
 const EDGE = 4;
 

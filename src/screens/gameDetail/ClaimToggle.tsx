@@ -1,8 +1,8 @@
 import "./detailToggles.css";
 import type { GameDeal } from "../../content/records";
-import { useServices } from "../../app/ServicesContext";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import checkCircleSvg from "@material-design-icons/svg/filled/check_circle.svg?raw";
 import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 import { useClaimed } from "../shared/useClaimed";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useT } from "../../app/i18n/LocalizationProvider";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 
 /** Start and end of the deal, shown as the site wrote them; below them, what the deadline means now. */
 export function DealDatesBox({ start, end, children }: { start: string; end: string; children?: ComponentChildren }) {

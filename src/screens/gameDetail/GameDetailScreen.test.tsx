@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "preact/test-utils";
 import { GameDetailScreen } from "./GameDetailScreen";
-import { gamePage, searchPage } from "../../app/navigation/pages";
+import { gamePage, searchPage } from "../../kit/navigation/pages";
 import { createFakeServices } from "../../testing/fakeServices";
 import { renderScreen, nextFrames, untilDrawn } from "../../testing/renderScreen";
 import type { GameDeal } from "../../content/records";

@@ -1,12 +1,12 @@
 import { useState, type KeyboardEvent, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
-import { Icon } from "../../app/ui/Icon";
+import { Icon } from "../../kit/ui/Icon";
 import clearSvg from "@material-design-icons/svg/filled/clear.svg?raw";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { ModalDialog } from "../../app/ui/ModalDialog";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { ModalDialog } from "../../kit/ui/ModalDialog";
 import { galleryPosition } from "./galleryPosition";
-import { prefersReducedMotion } from "../../app/ui/reducedMotion";
+import { prefersReducedMotion } from "../../kit/ui/reducedMotion";
 
 const TITLE = "Media Gallery";
 

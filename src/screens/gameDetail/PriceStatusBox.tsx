@@ -1,4 +1,4 @@
-import { useT } from "../../app/i18n/LocalizationProvider";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 import type { PriceStatus } from "./detailRules";
 
 /** The normal price struck through next to " 100% OFF", and whether the deal is still running. */

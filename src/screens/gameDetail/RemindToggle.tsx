@@ -1,10 +1,10 @@
 import "./detailToggles.css";
 import { useEffect, useState } from "react";
 import type { GameDeal } from "../../content/records";
-import { useServices } from "../../app/ServicesContext";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { useSnackBar } from "../../app/ui/SnackBar";
-import { Icon } from "../../app/ui/Icon";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useSnackBar } from "../../kit/ui/SnackBar";
+import { Icon } from "../../kit/ui/Icon";
 import notificationsActiveSvg from "@material-design-icons/svg/filled/notifications_active.svg?raw";
 import notificationsNoneSvg from "@material-design-icons/svg/filled/notifications_none.svg?raw";
 import { canRemind } from "../../notifications/dealReminders";

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
-import { useServices } from "../../app/ServicesContext";
-import { useNavigator } from "../../app/navigation/Navigator";
-import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
-import { tabShellPage } from "../../app/navigation/pages";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { afterNextFrame } from "../../kit/ui/frames";
+import { tabShellPage } from "../../kit/navigation/pages";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { platformsLine, videoIdFromLink, videoOpenLink } from "./detailRules";
 

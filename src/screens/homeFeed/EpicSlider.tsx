@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import type { GameDeal } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
-import { FitText } from "../../app/ui/FitText";
+import { FitText } from "../../kit/ui/FitText";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
 
 /** The latest free Epic Games deals: swiped only, wrapping around, the centre slide enlarged. */

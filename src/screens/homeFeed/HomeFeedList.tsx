@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from "react";
-import { useWindowedList } from "../../app/ui/windowedList";
+import { useWindowedList } from "../../kit/ui/windowedList";
 import type { HomeEntry } from "./entryLayout";
 import type { HomeFeedPage } from "./homeFeedPage";
-import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../app/ui/keptListPosition";
-import { PullToRefresh } from "../../app/ui/PullToRefresh";
+import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../kit/ui/keptListPosition";
+import { PullToRefresh } from "../../kit/ui/PullToRefresh";
 import type { ReactNode } from "react";
-import { useFirstContentPainted } from "../../app/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/firstContent";
 
 export const HOME_POSITION_KEY = "homepagekey";
 

@@ -2,7 +2,7 @@ import type { HomeFeedPage } from "./homeFeedPage";
 import { useHomeFeed } from "./useHomeFeed";
 import { DealCard } from "../dealCard/DealCard";
 import { memo, Suspense, useId } from "react";
-import { lazyNamed } from "../../app/ui/onDemand";
+import { lazyNamed } from "../../kit/ui/onDemand";
 import { SliderDots } from "./SliderDots";
 
 // The carousel library arrives after the first cards; its place is kept meanwhile.
@@ -12,9 +12,9 @@ import type { NativeAdSlot } from "../../telemetry/nativeAdSlot";
 import type { GameDeal } from "../../content/records";
 import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
 import { HomeFeedList } from "./HomeFeedList";
-import { FitText } from "../../app/ui/FitText";
-import { Spinner } from "../../app/ui/Spinner";
-import { useMarkFirstContent } from "../../app/firstContent";
+import { FitText } from "../../kit/ui/FitText";
+import { Spinner } from "../../kit/ui/Spinner";
+import { useMarkFirstContent } from "../../kit/ui/firstContent";
 
 // A card is redrawn only when its deal changes, not each time the list moves or measures.
 const HomeCard = memo(DealCard);

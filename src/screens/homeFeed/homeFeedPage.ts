@@ -3,9 +3,9 @@ import type { GameDeal } from "../../content/records";
 import type { LatestEpicCursor } from "../../content/cursors";
 import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
-import { uniqueKeys } from "../../app/ui/listKeys";
+import { uniqueKeys } from "../../kit/ui/listKeys";
 import { FIRST_ENTRIES, takeLaunchFeed } from "./launchFeed";
-import { afterNextFrame } from "../../app/navigation/rootNavigatorKey";
+import { afterNextFrame } from "../../kit/ui/frames";
 
 /** Values that live as long as the app runs, across home screens and tab shells. */
 export const homeProcess = {

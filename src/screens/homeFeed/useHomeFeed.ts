@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
 import { buildSlider, homeProcess, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";

@@ -1,6 +1,6 @@
 import type { OfferItem } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
-import { Icon } from "../../app/ui/Icon";
+import { Icon } from "../../kit/ui/Icon";
 import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 
 /**

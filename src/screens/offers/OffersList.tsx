@@ -1,9 +1,9 @@
 import { useMemo, useRef } from "react";
-import { useWindowedList } from "../../app/ui/windowedList";
+import { useWindowedList } from "../../kit/ui/windowedList";
 import type { OfferItem } from "../../content/records";
 import type { OffersPage } from "./offersPage";
 import { OfferCard } from "./OfferCard";
-import { uniqueKeys } from "../../app/ui/listKeys";
+import { uniqueKeys } from "../../kit/ui/listKeys";
 
 // A card's height before it has been measured.
 const CARD_ESTIMATE = 188;

@@ -1,10 +1,10 @@
 import "./offers.css";
 import { useEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 import { OffersList } from "./OffersList";
 import { OffersPage, openOffer } from "./offersPage";
-import { useLinkFailure } from "../shared/useOpenLink";
-import { Spinner } from "../../app/ui/Spinner";
+import { useLinkFailure } from "../../kit/links/useOpenLink";
+import { Spinner } from "../../kit/ui/Spinner";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 export { OffersPage };

@@ -2,7 +2,7 @@ import type { ContentClient } from "../../content/client";
 import type { OfferItem } from "../../content/records";
 import type { AnalyticsReporter } from "../../telemetry/analyticsReporter";
 import type { LinkOpener } from "../../platform/links/types";
-import { openExternalLink } from "../shared/openExternalLink";
+import { openExternalLink } from "../../kit/links/openExternalLink";
 
 /** The offers tab's page object: kept by the tab shell, so its list outlives the screen. */
 export class OffersPage {

@@ -1,8 +1,8 @@
 import "./search.css";
 import { useEffect, useReducer, useRef } from "react";
-import { useNavigator } from "../../app/navigation/Navigator";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import clearSvg from "@material-design-icons/svg/filled/clear.svg?raw";
 import { SearchResultsView } from "./SearchResultsView";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { DealRow } from "../dealRow/DealRow";
 import { useSearchOutcome } from "./useSearchOutcome";
-import { Spinner } from "../../app/ui/Spinner";
-import { useT } from "../../app/i18n/LocalizationProvider";
+import { Spinner } from "../../kit/ui/Spinner";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 
 export const NO_MATCH_KEY = "No deals match “{{query}}”";
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
-import { applyLightSystemBarStyle } from "../../app/systemBars";
+import { useServices } from "../../kit/services/ServicesContext";
+import { applyLightSystemBarStyle } from "../../kit/ui/systemBars";
 import { newSearchCursor } from "../../content/cursors";
 import { outcomeOfAnswer, type SearchOutcome } from "./searchOutcome";
 

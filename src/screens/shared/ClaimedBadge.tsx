@@ -1,6 +1,6 @@
 import "./claimed.css";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 
 /** The small check laid over the picture of a deal the user has claimed. */

@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from "react";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 import { sanitizePostHtml } from "./postHtml";
 
 /** Renders a post's HTML; its links open outside the app through `openLink`. */

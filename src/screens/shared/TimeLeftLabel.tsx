@@ -1,8 +1,8 @@
 import "./timeLeft.css";
-import { useLocalization } from "../../app/i18n/LocalizationProvider";
-import { localeTag } from "../../app/i18n/locales";
-import { useFirstContentPainted } from "../../app/firstContent";
-import { Icon } from "../../app/ui/Icon";
+import { useLocalization } from "../../kit/i18n/LocalizationProvider";
+import { localeTag } from "../../kit/i18n/locales";
+import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { Icon } from "../../kit/ui/Icon";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { dealEndMoment } from "../../content/dealEnd";
 import { timeLeft } from "./timeLeft";

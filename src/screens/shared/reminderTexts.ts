@@ -1,4 +1,4 @@
-import type { Translate } from "../../app/i18n/localization";
+import type { Translate } from "../../kit/i18n/localization";
 import type { ReminderTexts } from "../../notifications/dealReminders";
 
 /** A reminder's title and body in the current language: "<title> ends in 3 hours", then the call to act. */

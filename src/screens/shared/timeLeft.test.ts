@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { dealEndMoment } from "../../content/dealEnd";
-import { makeTranslate } from "../../app/i18n/localization";
+import { makeTranslate } from "../../kit/i18n/localization";
 import { LanguageTable } from "../../settings/languageTable";
-import { localeTag } from "../../app/i18n/locales";
+import { localeTag } from "../../kit/i18n/locales";
 import { DAY_MS, HOUR_MS, timeLeft } from "./timeLeft";
 
 const at = (iso: string) => Date.parse(iso);

@@ -1,5 +1,5 @@
 import { dealEndMoment } from "../../content/dealEnd";
-import type { Translate } from "../../app/i18n/localization";
+import type { Translate } from "../../kit/i18n/localization";
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 
 /** Whether the deal with this id is marked as claimed, redrawn when that changes anywhere in the app. */
 export function useClaimed(id: number | undefined): boolean {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
+import { useServices } from "../../kit/services/ServicesContext";
 
 // One set of listeners for every label that shows time left: coming back to
 // the foreground, and a minute passing while the app is in view.

@@ -1,13 +1,13 @@
 import "./languageMenu.css";
 import { createPortal, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useLocalization, useT } from "../../app/i18n/LocalizationProvider";
-import type { AppLocale } from "../../app/i18n/locales";
-import { Icon } from "../../app/ui/Icon";
+import { useLocalization, useT } from "../../kit/i18n/LocalizationProvider";
+import type { AppLocale } from "../../kit/i18n/locales";
+import { Icon } from "../../kit/ui/Icon";
 import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import translateSvg from "@material-design-icons/svg/filled/translate.svg?raw";
 import { LanguageTable } from "../languageTable";
-import { ModalDialog } from "../../app/ui/ModalDialog";
+import { ModalDialog } from "../../kit/ui/ModalDialog";
 import { languageMenuEntries } from "./languageMenuEntries";
 
 /** Shown as is in every language. */

@@ -8,7 +8,7 @@ import { nextFrames, renderScreen, untilDrawn } from "../../testing/renderScreen
 import { createFakeStorage } from "../../platform/storage/fake";
 import { PreferenceStore } from "../preferenceStore";
 import type { ContentClient } from "../../content/client";
-import { localeTag, type AppLocale } from "../../app/i18n/locales";
+import { localeTag, type AppLocale } from "../../kit/i18n/locales";
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {

@@ -1,12 +1,12 @@
 import "./settingsScreen.css";
-import { useServices } from "../../app/ServicesContext";
-import { useNavigator } from "../../app/navigation/Navigator";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
-import { useOpenLink } from "../../screens/shared/useOpenLink";
-import { topicsPage } from "../../app/navigation/pages";
+import { useOpenLink } from "../../kit/links/useOpenLink";
+import { topicsPage } from "../../kit/navigation/pages";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";

@@ -1,4 +1,4 @@
-import { sameLocale, type AppLocale } from "../../app/i18n/locales";
+import { sameLocale, type AppLocale } from "../../kit/i18n/locales";
 import type { LanguageEntry } from "../languageTable";
 
 export interface LanguageMenuEntry extends LanguageEntry {

@@ -1,4 +1,4 @@
-import type { AppSettings } from "../../app/config/buildSettings";
+import type { AppSettings } from "../../kit/config/buildSettings";
 
 export type SocialNetwork = "instagram" | "telegram" | "steam" | "x" | "discord";
 

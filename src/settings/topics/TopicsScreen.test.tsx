@@ -6,7 +6,7 @@ import enUS from "../../../public/assets/lang/en-US.json";
 import { TopicsScreen } from "./TopicsScreen";
 import { createFakeServices } from "../../testing/fakeServices";
 import { renderScreen } from "../../testing/renderScreen";
-import { Localization } from "../../app/i18n/localization";
+import { Localization } from "../../kit/i18n/localization";
 import { LanguageTable } from "../languageTable";
 import { createFakeAssets } from "../../platform/assets/fake";
 import { createFakeDevice } from "../../platform/device/fake";

@@ -1,15 +1,15 @@
 import "./topics.css";
 import { useEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
-import { useNavigator } from "../../app/navigation/Navigator";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { Icon } from "../../app/ui/Icon";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useNavigator } from "../../kit/navigation/Navigator";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { Icon } from "../../kit/ui/Icon";
 import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { topicsFrom, type CategoryTopic } from "./topicRules";
 import { useTopicSwitches } from "./useTopicSwitches";
 import { TopicSwitchList } from "./TopicSwitchList";
-import { Spinner } from "../../app/ui/Spinner";
+import { Spinner } from "../../kit/ui/Spinner";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 
 /** Push notifications per category: one switch per category, stored and subscribed at once. */

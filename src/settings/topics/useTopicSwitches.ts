@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useServices } from "../../app/ServicesContext";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { useSnackBar } from "../../app/ui/SnackBar";
+import { useServices } from "../../kit/services/ServicesContext";
+import { useT } from "../../kit/i18n/LocalizationProvider";
+import { useSnackBar } from "../../kit/ui/SnackBar";
 import { storedFlag, switchIsOn, TOGGLE_FAILED_KEY, toggledMessageKey, type CategoryTopic } from "./topicRules";
 import { topicKey } from "../preferenceStore";
 

@@ -1,6 +1,6 @@
 import { useId, useRef } from "react";
-import { ModalDialog } from "../../ui/ModalDialog";
-import { useT } from "../../i18n/LocalizationProvider";
+import { ModalDialog } from "../../../kit/ui/ModalDialog";
+import { useT } from "../../../kit/i18n/LocalizationProvider";
 import { releaseNotesText } from "./appcast";
 import { useUpdateCheck, type UpdateOffer } from "./useUpdateCheck";
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
-import { useServices } from "../../ServicesContext";
-import type { Services } from "../../services";
-import { useOpenLink } from "../../../screens/shared/useOpenLink";
+import { useServices } from "../../../kit/services/ServicesContext";
+import type { Services } from "../../../kit/services/services";
+import { useOpenLink } from "../../../kit/links/useOpenLink";
 import { displayVersion, itemVersion, newestItem, parseAppcast, type AppcastItem } from "./appcast";
 import { compareVersions } from "./version";
 

@@ -1,7 +1,7 @@
 // Every screen, overlay and snack bar of the app, each reached the way a user
 // reaches it. The accessibility checks run over this table, so a new screen
 // or overlay belongs here.
-import { expect, holdRequests, SITE, type AppOptions } from "../../../tests/fixtures";
+import { expect, holdRequests, SITE, type AppOptions } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 export type OpenApp = (options?: AppOptions) => Promise<Page>;

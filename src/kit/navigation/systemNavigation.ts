@@ -1,6 +1,7 @@
 import type { SystemNavigation } from "../../platform/systemNavigation/types";
 import type { NavigatorApi } from "./types";
-import { afterNextFrame, type NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./rootNavigatorKey";
+import { afterNextFrame } from "../ui/frames";
 import { resolveRouteName } from "./routes";
 import { WITHIN_PAGE } from "./historySync";
 

@@ -1,5 +1,5 @@
-import type { SystemBars } from "../platform/systemBars/types";
-import { createBrowserSystemBars } from "../platform/systemBars/browser";
+import type { SystemBars } from "../../platform/systemBars/types";
+import { createBrowserSystemBars } from "../../platform/systemBars/browser";
 
 // The bars of the running build; a composition root for the phone shells installs its own.
 let bars: SystemBars | undefined;

@@ -1,4 +1,5 @@
-import { afterNextFrame, rootNavigatorKey, type NavigatorHandle } from "./rootNavigatorKey";
+import { rootNavigatorKey, type NavigatorHandle } from "./rootNavigatorKey";
+import { afterNextFrame } from "../ui/frames";
 import { gamePage } from "./pages";
 
 /**

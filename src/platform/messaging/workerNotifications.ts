@@ -2,9 +2,9 @@
 // notifications, and open the announced game when one is tapped. Written
 // against the few parts of the worker's world it uses, so tests can pass
 // their own registration and clients.
-import { parseRemoteMessage, toRemoteMessage } from "../platform/messaging/remoteMessage";
-import type { RemoteMessage } from "../platform/messaging/types";
-import { LAUNCH_MESSAGE_PARAMETER } from "../platform/messaging/launchMessage";
+import { parseRemoteMessage, toRemoteMessage } from "./remoteMessage";
+import type { RemoteMessage } from "./types";
+import { LAUNCH_MESSAGE_PARAMETER } from "./launchMessage";
 
 /** The message a window of the app receives when one of its notifications was tapped. */
 export const NOTIFICATION_TAP = "pexaro.notificationTap";

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import { useServices } from "../../app/ServicesContext";
-import { useT } from "../../app/i18n/LocalizationProvider";
-import { useSnackBar } from "../../app/ui/SnackBar";
+import { useServices } from "../services/ServicesContext";
+import { useT } from "../i18n/LocalizationProvider";
+import { useSnackBar } from "../ui/SnackBar";
 import { openExternalLink } from "./openExternalLink";
 
 export const LINK_FAILED_KEY = "This link can't be opened";

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from "react";
 import { Navigator } from "./Navigator";
 import type { PageRoute } from "./types";
 import { NavigatorHandle } from "./rootNavigatorKey";
-import { reportBuildError } from "../startup";
+import { reportBuildError } from "../../app/startup";
 import { createFakeServices } from "../../testing/fakeServices";
 
 function Broken(): never {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useServices } from "../ServicesContext";
+import { useServices } from "../services/ServicesContext";
 import { useT } from "../i18n/LocalizationProvider";
 import { useSnackBar } from "./SnackBar";
 

@@ -3,7 +3,7 @@ import { useContext } from "react";
 import { AdLinkContext } from "./adLinks";
 
 /** The "adFactoryExample" layout: badge, picture, headline, body and a call to action. */
-export function NativeAdExample({ ad }: { ad: NativeAd }) {
+export function NativeAdLayout({ ad }: { ad: NativeAd }) {
   const openLink = useContext(AdLinkContext);
   const content = ad.content!;
   const link = content.link;

@@ -30,8 +30,3 @@ export class NavigatorHandle {
  * instead of being lost.
  */
 export const rootNavigatorKey = new NavigatorHandle();
-
-/** Runs `callback` once the next frame has been drawn. */
-export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}

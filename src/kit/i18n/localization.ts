@@ -7,7 +7,7 @@ import { chooseLocale, localeTag, parseLocaleTag, sameLocale, translationFile, t
 export type Messages = Readonly<Record<string, string>>;
 export type Translate = (key: string, params?: Record<string, string>) => string;
 
-import { REMEMBERED_LOCALE_KEY as REMEMBERED_KEY } from "../storageKeys";
+import { REMEMBERED_LOCALE_KEY as REMEMBERED_KEY } from "../config/storageKeys";
 
 /**
  * Looks a key up exactly as written. Keys hold ":", "." and leading blanks,

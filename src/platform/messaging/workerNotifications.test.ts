@@ -8,7 +8,7 @@ import {
   type ClientsLike,
   type WindowClientLike,
 } from "./workerNotifications";
-import type { RemoteMessage } from "../platform/messaging/types";
+import type { RemoteMessage } from "./types";
 
 const SCOPE = "https://app.example/pexaro/";
 const ICON = "https://app.example/pexaro/assets/icons/icon-192.png";
