@@ -19,10 +19,6 @@ export function keptListPosition(storageKey: string): ListPosition | undefined {
   return positions.get(storageKey);
 }
 
-export function forgetListPosition(storageKey: string): void {
-  positions.delete(storageKey);
-}
-
 /** The first entry with a part at or below `scrollTop` (entries of no height are skipped). */
 export function positionAt(entries: readonly MeasuredEntry[], scrollTop: number): ListPosition | undefined {
   let low = 0;

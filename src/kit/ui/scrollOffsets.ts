@@ -21,7 +21,3 @@ export function useKeptScrollOffset<T extends HTMLElement>(key: string, ready: b
 export function keptScrollOffset(key: string): number | undefined {
   return offsets.get(key);
 }
-
-export function forgetScrollOffset(key: string): void {
-  offsets.delete(key);
-}
