@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer, type AddressInfo } from "node:net";
+import { freePort } from "../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../demo/server";
 
 const headsUps = (page: Page) => page.locator(".heads-up");
@@ -16,14 +16,6 @@ async function send(page: Page, relay: string, target: object, message: object):
   expect(response.ok()).toBe(true);
   return (await response.json()) as number;
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A relay of this test's own, which it can stop and start; the app's relay calls are sent to it. */
 async function privateRelay(page: Page) {
