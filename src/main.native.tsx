@@ -3,9 +3,11 @@
 import "./app/app.css";
 import { createNativeServices } from "./app/nativeServices";
 import { startApp } from "./app/startApp";
+import { followInputModality } from "./kit/ui/inputModality";
 import { connectSystemNavigation } from "./kit/navigation/systemNavigation";
 import { rootNavigatorKey } from "./kit/navigation/rootNavigatorKey";
 
+followInputModality();
 void createNativeServices().then((services) => {
   connectSystemNavigation(services.systemNavigation, rootNavigatorKey);
   return startApp(services, document.getElementById("app")!);

@@ -1,9 +1,11 @@
 import "./app/app.css";
 import { createBrowserServices } from "./app/browserServices";
 import { startApp } from "./app/startApp";
+import { followInputModality } from "./kit/ui/inputModality";
 import { registerAppWorker } from "./app/offline/registerWorker";
 import { firstContentPainted } from "./kit/ui/firstContent";
 
+followInputModality();
 startApp(createBrowserServices(), document.getElementById("app")!);
 
 // The worker and its precaching wait until the first screen's content is on the glass.

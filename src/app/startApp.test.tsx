@@ -3,6 +3,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "./startApp";
 import { createFakeServices } from "../testing/fakeServices";
+import { readFileSync } from "node:fs";
+import { Localization } from "../kit/i18n/localization";
+import { LanguageTable } from "../settings/languageTable";
+import { createFakeAssets } from "../platform/assets/fake";
+import { createFakeDevice } from "../platform/device/fake";
+import { createFakeStorage } from "../platform/storage/fake";
 
 // The intro loads on demand; loaded up front, the machine's load cannot decide the test.
 beforeAll(async () => {
@@ -39,6 +45,29 @@ describe("startApp", () => {
     expect(mount.querySelector('[role="alert"] h1')).toBeNull();
     expect(printed).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(fetched.mock.calls.map(([url]) => url)).toEqual(["http://127.0.0.1:1/api/blog/cats/"]));
+    mount.remove();
+  });
+
+  it("says so in the phone's language, even when the step that failed came before the translations", async () => {
+    const german = JSON.parse(readFileSync("public/assets/lang/de-DE.json", "utf8")) as Record<string, string>;
+    const { services } = createFakeServices();
+    services.localization = new Localization({
+      assets: createFakeAssets({ "assets/lang/de-DE.json": german }),
+      device: createFakeDevice(["de-DE"]),
+      storage: createFakeStorage(),
+      choosable: LanguageTable.map((e) => e.locale),
+      warn: () => undefined,
+    });
+    services.ads = { ...services.ads, initialize: async () => Promise.reject(new Error("ads down")) };
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const mount = document.createElement("div");
+    document.body.appendChild(mount);
+    await startApp(services, mount);
+    expect(mount.querySelector('[role="alert"] h1')?.textContent).toBe(german["Pexaro could not start"]);
+    expect(german["Pexaro could not start"]).not.toBe("Pexaro could not start");
+    expect(mount.querySelector("button")?.textContent).toBe(german["Try again"]);
+    expect(printed).toHaveBeenCalledWith("start-up failed", expect.objectContaining({ message: "ads down" }));
+    printed.mockRestore();
     mount.remove();
   });
 });

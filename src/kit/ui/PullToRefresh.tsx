@@ -26,6 +26,9 @@ export const PullToRefresh = forwardRef<HTMLDivElement, Props>(function PullToRe
     pullRef.current = value;
     setPull(value);
   };
+  // A mouse pull ends with a click on whatever is under the pointer (WebKit
+  // sends it to the card there); that click is not a tap.
+  const pulled = useRef(false);
   const finish = () => {
     if (start.current && pullRef.current >= TRIGGER) refresh.current();
     start.current = null;
@@ -66,18 +69,25 @@ export const PullToRefresh = forwardRef<HTMLDivElement, Props>(function PullToRe
 
   // A mouse drag on a desktop browser.
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    pulled.current = false;
     if (e.pointerType !== "mouse" || e.button !== 0 || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = { y: e.clientY, id: e.pointerId };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (!start.current || start.current.id !== e.pointerId) return;
     const distance = e.clientY - start.current.y;
-    if (distance > 8) scroller.current?.setPointerCapture?.(e.pointerId);
+    if (distance > 8) {
+      pulled.current = true;
+      scroller.current?.setPointerCapture?.(e.pointerId);
+    }
     show(pullFor(distance));
     e.preventDefault();
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
-    if (start.current?.id === e.pointerId) finish();
+    if (start.current?.id !== e.pointerId) return;
+    finish();
+    // The click, where one comes, follows in the same task as the release.
+    if (pulled.current) setTimeout(() => (pulled.current = false), 0);
   };
 
   return (
@@ -92,6 +102,12 @@ export const PullToRefresh = forwardRef<HTMLDivElement, Props>(function PullToRe
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
     >
       <div class="pull-indicator" style={{ height: `${pull}px`, opacity: Math.min(1, pull / TRIGGER) }} aria-hidden={pull === 0}>
         <span class={pull >= TRIGGER ? "pull-spinner ready" : "pull-spinner"} role="progressbar" aria-label={label} />

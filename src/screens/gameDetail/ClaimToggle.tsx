@@ -4,7 +4,7 @@ import { useServices } from "../../kit/services/ServicesContext";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { Icon } from "../../kit/ui/Icon";
 import checkCircleSvg from "@material-design-icons/svg/filled/check_circle.svg?raw";
-import checkSvg from "@material-design-icons/svg/filled/check.svg?raw";
+import uncheckedSvg from "@material-design-icons/svg/filled/radio_button_unchecked.svg?raw";
 import { useClaimed } from "../shared/useClaimed";
 
 /** Marks the deal as claimed, or no longer; pressed while it is. */
@@ -24,7 +24,8 @@ export function ClaimToggle({ deal }: { deal: GameDeal }) {
         void claimed.set(id, !on);
       }}
     >
-      {on ? <Icon name="check_circle" svg={checkCircleSvg} /> : <Icon name="check" svg={checkSvg} />}
+      {/* An empty ring until claimed, so the mark reads as "not yet". */}
+      {on ? <Icon name="check_circle" svg={checkCircleSvg} /> : <Icon name="radio_button_unchecked" svg={uncheckedSvg} />}
       <span>{t("Claimed")}</span>
     </button>
   );

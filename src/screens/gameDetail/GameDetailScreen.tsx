@@ -1,3 +1,4 @@
+import "./htmlSection.css";
 import { useRef, useState } from "react";
 import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";
@@ -8,6 +9,7 @@ import { Icon } from "../../kit/ui/Icon";
 import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import launchSvg from "@material-design-icons/svg/filled/launch.svg?raw";
 import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
+import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
 import { NativeAdSlotView } from "../../telemetry/NativeAdSlotView";
 import { useOpenLink } from "../../kit/links/useOpenLink";
 import { NetworkImage } from "../shared/NetworkImage";
@@ -191,9 +193,21 @@ export function GameDetailScreen({ deal, postKey }: Props) {
 function HtmlSection({ section, title, html, open }: { section: string; title: string; html: string; open(url: string): void }) {
   // Drawn only once opened: a closed section requests no picture and plays nothing.
   const [opened, setOpened] = useState(false);
+  const [expanded, setExpanded] = useState(false);
   return (
-    <details class="html-section" data-section={section} onToggle={(e) => e.currentTarget.open && setOpened(true)}>
-      <summary>{title}</summary>
+    <details
+      class="html-section"
+      data-section={section}
+      onToggle={(e) => {
+        const open = e.currentTarget.open;
+        setExpanded(open);
+        if (open) setOpened(true);
+      }}
+    >
+      <summary aria-expanded={expanded}>
+        <span class="html-section-title">{title}</span>
+        <Icon name="expand_more" svg={expandMoreSvg} class="html-section-chevron" />
+      </summary>
       {opened && <SafeHtml html={html} openLink={open} class="post-html" />}
     </details>
   );

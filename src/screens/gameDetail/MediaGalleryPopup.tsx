@@ -1,3 +1,4 @@
+import "./galleryStrip.css";
 import { useState, type KeyboardEvent, type UIEvent } from "react";
 import type { GalleryImage } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";

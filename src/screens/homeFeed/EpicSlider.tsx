@@ -4,11 +4,13 @@ import type { GameDeal } from "../../content/records";
 import { NetworkImage } from "../shared/NetworkImage";
 import { FitText } from "../../kit/ui/FitText";
 import { PriceLabelText, useOpenDeal } from "../dealCard/DealCard";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 
 /** The latest free Epic Games deals: swiped only, wrapping around, the centre slide enlarged. */
 export function EpicSlider({ slides, index, onIndex, label }: { slides: GameDeal[]; index: number; onIndex(i: number): void; label: string }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: "center", startIndex: 0, skipSnaps: false });
   const openDeal = useOpenDeal("Epicslider_Game");
+  const t = useT();
   useEffect(() => {
     if (!embla) return;
     const select = () => onIndex(embla.selectedScrollSnap());
@@ -21,14 +23,14 @@ export function EpicSlider({ slides, index, onIndex, label }: { slides: GameDeal
     embla?.reInit();
   }, [embla, slides]);
   return (
-    <div class="epic-slider" ref={viewport} role="group" aria-roledescription="carousel" aria-label={label}>
+    <div class="epic-slider" ref={viewport} role="group" aria-roledescription={t("carousel")} aria-label={label}>
       <div class="epic-slider-track">
         {slides.map((deal, i) => (
           <div
             class={i === index ? "epic-slide current" : "epic-slide"}
             key={`${deal.id ?? ""}-${i}`}
             role="group"
-            aria-roledescription="slide"
+            aria-roledescription={t("slide")}
             aria-label={`${i + 1} / ${slides.length}`}
           >
             <button type="button" class="epic-slide-button" onClick={() => openDeal(deal)}>

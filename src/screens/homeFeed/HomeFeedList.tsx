@@ -6,6 +6,7 @@ import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../
 import { PullToRefresh } from "../../kit/ui/PullToRefresh";
 import type { ReactNode } from "react";
 import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useT } from "../../kit/i18n/LocalizationProvider";
 
 export const HOME_POSITION_KEY = "homepagekey";
 
@@ -29,6 +30,7 @@ interface Props {
 export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const firstPainted = useFirstContentPainted();
+  const t = useT();
   const list = useWindowedList({
     keys: page.entryKeys(),
     estimateSize: (index) => (entries[index]?.kind === "hidden" ? 0 : CARD_ESTIMATE),
@@ -46,7 +48,7 @@ export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
   useLayoutEffect(() => kept.hold());
 
   return (
-    <PullToRefresh ref={scroller} onRefresh={onRefresh} class="home-list" label="refresh">
+    <PullToRefresh ref={scroller} onRefresh={onRefresh} class="home-list" label={t("refresh")}>
       <div class="home-entries" style={{ height: `${list.totalSize}px` }}>
         {list.entries.map((item) => (
           <HomeEntrySlot key={item.key} entry={entries[item.index]!} index={item.index} start={item.start} measure={list.measure}>

@@ -58,13 +58,17 @@ test("an early feed request that fails is asked again by the app itself", async 
 
 test("an early feed request that stalls ends with the app's time-out; a connection coming back asks again", async ({ openApp, page, consoleLines }) => {
   await page.clock.install();
+  // The installed clock still runs at the machine's pace: note when the page began, just before its early request.
+  await page.addInitScript(() => ((window as unknown as { launchedAt: number }).launchedAt = Date.now()));
   const sent = feedRequests(page);
   // The early request never answers; later ones do.
   await page.route(FEED, (route) => (sent.length === 1 ? new Promise<void>(() => {}) : route.continue()));
   await launchProbingLate(page, openApp);
-  await page.clock.fastForward(14_000);
+  const sinceLaunch = await page.evaluate(() => Date.now() - (window as unknown as { launchedAt: number }).launchedAt);
+  expect(sinceLaunch).toBeLessThan(13_000);
+  await page.clock.fastForward(14_000 - sinceLaunch - 500);
   expect(consoleLines.filter((line) => line.startsWith("Services patladı"))).toEqual([]);
-  await page.clock.fastForward(1_500);
+  await page.clock.fastForward(2_000);
   await expect.poll(() => consoleLines.filter((line) => line.startsWith("Services patladı"))).toEqual([
     `Services patladı RequestTimeout: no headers from ${FEED} within 15000 ms`,
   ]);

@@ -6,7 +6,8 @@ const NO_IMAGE = `${import.meta.env.BASE_URL}assets/no-image.jpg`;
 export function NetworkImage({ src, alt = "", class: className, priority }: { src: string | undefined; alt?: string; class?: string; priority?: boolean }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = src && failed !== src ? src : NO_IMAGE;
-  // A picture on screen at load is fetched at once, ahead of the rest.
+  // A picture on screen at load is fetched at once, ahead of the rest. Never
+  // draggable: a native picture drag would cancel the pull or swipe it starts.
   return (
     <img
       class={className}
@@ -15,6 +16,7 @@ export function NetworkImage({ src, alt = "", class: className, priority }: { sr
       loading={priority ? "eager" : "lazy"}
       fetchpriority={priority ? "high" : "auto"}
       decoding="async"
+      draggable={false}
       onError={() => src && setFailed(src)}
     />
   );
