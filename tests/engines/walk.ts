@@ -8,13 +8,6 @@ import type { EngineName } from "./builds";
 import { waitFor, waitInPage, type Engine } from "./engine";
 import { startWalkServers, type WalkServers } from "./walkServers";
 
-/**
- * WebKit sends the click that ends a captured mouse drag to the element under
- * the pointer, so a pull to refresh started on a card opens that card. Set to
- * true once the pull keeps that click from reaching the card.
- */
-export const MOUSE_PULL_CLICK_FIXED = false;
-
 const SHOTS = join("test-results", "engines");
 
 /** What one launch asked for: the home feed from the site, translation files from the app. */
@@ -85,8 +78,8 @@ export function walkIn(engineName: EngineName, start: () => Promise<Engine>) {
 
     let failed = false;
     /** `looksOnly`: the step changes nothing in the app, so the walk can go on when it fails. */
-    const step = (name: string, body: () => Promise<void>, options: { skip?: boolean; looksOnly?: boolean } = {}) =>
-      it.skipIf(options.skip)(name, async () => {
+    const step = (name: string, body: () => Promise<void>, options: { looksOnly?: boolean } = {}) =>
+      it(name, async () => {
         onTestFailed(async () => {
           if (!options.looksOnly) failed = true;
           await engine.screenshot(join(SHOTS, `${engineName}-${name.replace(/\W+/g, "-")}.png`)).catch(() => undefined);
@@ -168,19 +161,17 @@ export function walkIn(engineName: EngineName, start: () => Promise<Engine>) {
       ]);
     }, { looksOnly: true });
 
-    step(
-      "a mouse pull on a card refreshes the feed and opens nothing",
-      async () => {
-        const before = feedRequestsSince(0);
-        await engine.mouseDrag(`${card} .deal-card-title`, 150);
-        // The pull's refresh reaches the site after the click that ends the drag has been handled.
-        await waitFor({ what: "the refresh the pull asked for" }, async () => feedRequestsSince(0) > before);
-        await engine.run(twoFrames);
-        expect(await engine.run(count, detail)).toBe(0);
-        expect(await engine.run(() => location.pathname)).toBe("/");
-      },
-      { skip: engineName === "webkit" && !MOUSE_PULL_CLICK_FIXED },
-    );
+    // WebKit sends the click that ends a captured drag to the element under the pointer, and
+    // Firefox turns a drag that starts on a picture into a picture drag: the pull starts on one.
+    step("a mouse pull on a card's picture refreshes the feed and opens nothing", async () => {
+      const before = feedRequestsSince(0);
+      await engine.mouseDrag(`${card} .deal-card-picture`, 150);
+      // The pull's refresh reaches the site after the click that ends the drag has been handled.
+      await waitFor({ what: "the refresh the pull asked for" }, async () => feedRequestsSince(0) > before);
+      await engine.run(twoFrames);
+      expect(await engine.run(count, detail)).toBe(0);
+      expect(await engine.run(() => location.pathname)).toBe("/");
+    });
 
     step("without any network, a launch starts from the app's worker and says it is offline", async () => {
       const worker = await waitInPage(engine, { what: "the app's worker to be installed", until: (state) => state.active === "activated" }, workerState);
