@@ -1,6 +1,6 @@
 // Push that keeps working: a relay that is down, restarts, refuses the
 // stream once or asks for a long wait, and many tabs sharing one stream.
-import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, headsUps, shell } from "../../tests/fixtures";
 import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,7 +8,6 @@ import { join } from "node:path";
 import { freePort } from "../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../demo/server";
 
-const headsUps = (page: Page) => page.locator(".heads-up");
 const announce = (key: string, title: string) => ({ data: { payload: key }, notification: { title, body: "free now", android: {} } });
 
 async function send(page: Page, relay: string, target: object, message: object): Promise<number> {
@@ -38,7 +37,7 @@ async function privateRelay(page: Page) {
 }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>) {
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="topics"]').getByRole("switch").first()).toBeVisible();
@@ -97,7 +96,7 @@ test.describe("the event stream comes back", () => {
         first = false;
         await route.fulfill({ headers: { "access-control-allow-origin": "*" }, ...answer });
       });
-      await openApp({ preferences: { initScreen: "1" } });
+      await openApp({ preferences: shell });
       const device = (await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
       await expect.poll(() => send(page, SITE, { device }, announce("1366", "Stream is back")), { timeout: 15_000 }).toBe(1);
       await expect(headsUps(page)).toHaveCount(1);

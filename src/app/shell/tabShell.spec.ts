@@ -1,6 +1,4 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
-
-const shell = { initScreen: "1" };
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
 
 test("home shows the logo and search button; the other tabs show their titles and no search", async ({ openApp, page }) => {
   await openApp({ preferences: shell });

@@ -1,11 +1,10 @@
-import { test, expect, APP, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page, Route } from "@playwright/test";
 
 // Listing answers that point away from the content site or back at
 // themselves, answered through route handlers. The app's own origin stands in
 // for "another host": it is not the site, and relative links would land there.
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const list = (page: Page) => screen(page).locator("[data-deal-list]");
 const cors = { "access-control-allow-origin": "*" };
