@@ -27,8 +27,9 @@ export default async function buildForEachEngine(project: TestProject) {
   for (const engine of ENGINES) {
     const build = { sitePort: await freePort(), appPort: await freePort(), outDir: join(".tmp", `engines-${engine}`) };
     // The web build, as a phone's browser gets it.
+    // Quiet unless it fails: the error then carries what the build printed.
     execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "error"], {
-      stdio: "inherit",
+      stdio: "pipe",
       // Vitest's own NODE_ENV ("test") would make a development build, without the worker.
       env: { ...process.env, NODE_ENV: "production", PEXARO_CONTENT_SITE_BASE: `http://127.0.0.1:${build.sitePort}`, PEXARO_PLATFORM: "web", PEXARO_OUT_DIR: build.outDir },
     });
