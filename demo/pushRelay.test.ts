@@ -5,8 +5,7 @@ import { get, request, type IncomingMessage } from "node:http";
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { AddressInfo } from "node:net";
-import { createServer } from "node:net";
+import { freePort } from "../tests/freePort";
 import { startDemoSite, type DemoSite } from "./server";
 
 const running: DemoSite[] = [];
@@ -24,14 +23,6 @@ async function stop(site: DemoSite) {
   running.splice(running.indexOf(site), 1);
   await site.close();
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A POST whose body is written in the given pieces, each sent on its own. */
 function postInPieces(origin: string, path: string, pieces: Buffer[]): Promise<{ status: number; json: unknown }> {

@@ -166,6 +166,18 @@ export async function holdRequests(page: Page, url: string | RegExp) {
   return { release, held, unroute: () => page.unroute(url) };
 }
 
+/** Stored preferences of a user who has been through the intro: the app opens on the tab shell. */
+export const shell = { initScreen: "1" };
+
+/** The home tab's page. */
+export const home = (page: Page) => page.locator('[data-screen="home"]');
+/** Game detail pages (one per pushed page). */
+export const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
+/** The search page. */
+export const search = (page: Page) => page.locator('[data-screen="search"]');
+/** The heads-up notifications on screen. */
+export const headsUps = (page: Page) => page.locator(".heads-up");
+
 /** A tab of the tab shell's bottom bar, by its label. */
 export function tabButton(page: Page, name: string | undefined) {
   return page.locator("nav.tab-bar").getByRole("button", { name });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { AppTree } from "./startApp";
@@ -19,9 +19,18 @@ let root: HTMLElement;
 beforeAll(async () => {
   await Promise.all([import("./intro/IntroScreen"), import("../screens/gameDetail/GameDetailScreen")]);
 });
+// There is no content site here: what the screens ask of it fails at once, as without a connection.
+const fetched = vi.fn((_url: string) => Promise.reject(new TypeError("Failed to fetch")));
+beforeEach(() => {
+  fetched.mockClear();
+  vi.stubGlobal("fetch", fetched);
+});
 afterEach(() => {
   render(null, root);
   root.remove();
+  vi.unstubAllGlobals();
+  // Only the content site's interface was asked, through the content client.
+  for (const [url] of fetched.mock.calls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:1\/api\/blog\//);
   // Each test is a fresh launch at "/": a page pushed by the one before left its address.
   history.replaceState(null, "", "/");
 });

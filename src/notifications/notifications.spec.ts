@@ -1,10 +1,7 @@
-import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, shell, detail, headsUps } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { drawnFrames, runAhead } from "../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
-const headsUps = (page: Page) => page.locator(".heads-up");
 const pages = (page: Page) => page.locator(".page");
 
 interface Message {

@@ -1,15 +1,14 @@
 // Push that keeps working: a relay that is down, restarts, refuses the
 // stream once or asks for a long wait, and many tabs sharing one stream.
-import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, headsUps, shell } from "../../tests/fixtures";
 import { drawnFrames } from "../../tests/waiting";
 import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer, type AddressInfo } from "node:net";
+import { freePort } from "../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../demo/server";
 
-const headsUps = (page: Page) => page.locator(".heads-up");
 const announce = (key: string, title: string) => ({ data: { payload: key }, notification: { title, body: "free now", android: {} } });
 
 async function send(page: Page, relay: string, target: object, message: object): Promise<number> {
@@ -17,14 +16,6 @@ async function send(page: Page, relay: string, target: object, message: object):
   expect(response.ok()).toBe(true);
   return (await response.json()) as number;
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A relay of this test's own, which it can stop and start; the app's relay calls are sent to it. */
 async function privateRelay(page: Page) {
@@ -47,7 +38,7 @@ async function privateRelay(page: Page) {
 }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>) {
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="topics"]').getByRole("switch").first()).toBeVisible();
@@ -136,7 +127,7 @@ test.describe("the event stream comes back", () => {
         first = false;
         await route.fulfill({ headers: { "access-control-allow-origin": "*" }, ...answer });
       });
-      await openApp({ preferences: { initScreen: "1" } });
+      await openApp({ preferences: shell });
       const device = (await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
       await expect.poll(() => send(page, SITE, { device }, announce("1366", "Stream is back")), { timeout: 15_000 }).toBe(1);
       await expect(headsUps(page)).toHaveCount(1);

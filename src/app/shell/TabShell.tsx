@@ -26,17 +26,16 @@ const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "Upd
 
 interface Tab {
   label: string;
-  /** Material Icons code point. */
-  codePoint: number;
+  /** The Material icon drawn above the label. */
   icon: { name: string; svg: string };
   title?: string;
 }
 
 const TABS: Tab[] = [
-  { label: "home", codePoint: 0xe318, icon: { name: "home", svg: homeSvg } },
-  { label: "Categories", codePoint: 0xe148, icon: { name: "category", svg: categorySvg }, title: "Game Categories" },
-  { label: "Offers", codePoint: 0xe597, icon: { name: "shop", svg: shopSvg }, title: "Game Offers" },
-  { label: "Settings", codePoint: 0xe57f, icon: { name: "settings", svg: settingsSvg }, title: "Settings" },
+  { label: "home", icon: { name: "home", svg: homeSvg } },
+  { label: "Categories", icon: { name: "category", svg: categorySvg }, title: "Game Categories" },
+  { label: "Offers", icon: { name: "shop", svg: shopSvg }, title: "Game Offers" },
+  { label: "Settings", icon: { name: "settings", svg: settingsSvg }, title: "Settings" },
 ];
 
 /** The main screen: app bar, the selected tab's page, and the tab bar. */
@@ -103,7 +102,6 @@ export function TabShell() {
             key={item.label}
             class={i === selectedIndex ? "tab selected" : "tab"}
             aria-current={i === selectedIndex ? "page" : undefined}
-            data-code-point={item.codePoint.toString(16)}
             onClick={() => setSelectedIndex(i)}
           >
             <Icon name={item.icon.name} svg={item.icon.svg} />

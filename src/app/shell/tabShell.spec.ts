@@ -1,7 +1,5 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
 import { drawnFrames } from "../../../tests/waiting";
-
-const shell = { initScreen: "1" };
 
 test("home shows the logo and search button; the other tabs show their titles and no search", async ({ openApp, page }) => {
   await openApp({ preferences: shell });

@@ -1,9 +1,9 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell } from "../../../tests/fixtures";
 import type { Locator } from "@playwright/test";
 
 test("on a narrow phone every one-line text shrinks until it fits its box, or down to its smallest size", async ({ openApp, page }) => {
   await page.setViewportSize({ width: 280, height: 700 });
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await expect(page.locator("[data-deal-card]").first()).toBeVisible();
   await expect(page.locator(".epic-slide .fit-text").first()).toBeVisible();
   const texts = await page.locator(".fit-text").evaluateAll((els) =>
@@ -24,7 +24,7 @@ const fit = (text: Locator) =>
   text.evaluate((el) => ({ fits: el.scrollWidth <= el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
 
 test("shrink-to-fit text fits again after its box narrows, and grows back when it widens", async ({ openApp, page }) => {
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   const heading = page.locator(".fit-text", { hasText: "LATEST FREE EPIC GAMES DEALS" });
   await expect(heading).toBeVisible();
   const wide = await fit(heading);

@@ -1,7 +1,7 @@
 // The topic queue against the demo relay over real HTTP: a relay that is
 // down, comes back, restarts without its memory, or refuses.
 import { afterEach, describe, expect, it } from "vitest";
-import { createServer, type AddressInfo } from "node:net";
+import { freePort } from "../../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../../demo/server";
 import { createTopicQueue, TOPICS_KEY } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
@@ -10,14 +10,6 @@ const running: DemoSite[] = [];
 afterEach(async () => {
   await Promise.all(running.splice(0).map((site) => site.close()));
 });
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 async function relayOn(port: number) {
   const site = await startDemoSite({ port });

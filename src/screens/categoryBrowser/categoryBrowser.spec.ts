@@ -1,9 +1,8 @@
-import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 import { drawnFrames, runAhead } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const rows = (page: Page) => screen(page).locator("[data-deal-row]");
 
@@ -27,7 +26,6 @@ async function openFilter(page: Page) {
   const header = screen(page).getByRole("button", { name: "Filter Categories:" });
   if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
 }
-
 
 test("the first load asks for all deals; the switch restarts on list2 and back, scrolling to the top", async ({ openApp, page }) => {
   const requests = listingRequests(page);

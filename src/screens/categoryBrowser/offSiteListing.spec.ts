@@ -1,4 +1,4 @@
-import { test, expect, APP, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page, Route } from "@playwright/test";
 import { drawnFrames } from "../../../tests/waiting";
 
@@ -6,7 +6,6 @@ import { drawnFrames } from "../../../tests/waiting";
 // themselves, answered through route handlers. The app's own origin stands in
 // for "another host": it is not the site, and relative links would land there.
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const list = (page: Page) => screen(page).locator("[data-deal-list]");
 const cors = { "access-control-allow-origin": "*" };

@@ -1,9 +1,7 @@
-import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { drawnFrames } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const sections = (page: Page) => detail(page).locator("[data-section]").evaluateAll((els) => els.map((e) => e.getAttribute("data-section")));
 
 async function openPost(openApp: (o?: object) => Promise<Page>, id: number, options: object = {}) {

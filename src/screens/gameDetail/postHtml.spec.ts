@@ -1,11 +1,8 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // Posts whose HTML the site should never have sent, answered through a route
 // handler in place of the demo's post.
-
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 
 function hostilePost(key: number, html: { min?: string; rec?: string; howTo?: string }) {
   return {

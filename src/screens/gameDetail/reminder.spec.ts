@@ -1,8 +1,7 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { runAhead } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
 // Stellaris: Plantoids Species Pack ends Dec 24, 2026 07:00 UTC: the reminder is due at 04:00.
 const DEAL = "Stellaris: Plantoids Species Pack";
 const ID = "1391";
@@ -10,7 +9,6 @@ const TWO_DAYS_BEFORE = new Date("2026-12-22T05:30:00Z");
 const DUE = new Date("2026-12-24T04:00:00Z");
 
 const card = (page: Page, title: string) => page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title });
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const remind = (page: Page) => detail(page).getByRole("button", { name: "Remind me" });
 const headsUp = (page: Page) => page.locator(".heads-up");
 

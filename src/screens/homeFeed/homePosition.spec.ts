@@ -1,10 +1,8 @@
-import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, shell, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 import { drawnFrames } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const list = (page: Page) => home(page).locator(".pull-to-refresh");
 
 /** The first entry on screen and how far its top lies above the list's top. */

@@ -1,9 +1,8 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, search, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { drawnFrames, runAhead } from "../../../tests/waiting";
 
 const SEARCH_API = `${SITE}/api/blog/list3/`;
-const search = (page: Page) => page.locator('[data-screen="search"]');
 const field = (page: Page) => search(page).getByRole("searchbox", { name: "Search" });
 const rows = (page: Page) => search(page).locator("[data-deal-row]");
 
@@ -16,7 +15,7 @@ interface SiteDeal {
 async function openSearch(openApp: (o: { preferences: Record<string, string> }) => Promise<Page>, page: Page) {
   const requests: string[] = [];
   page.on("request", (r) => r.url().startsWith(SEARCH_API) && requests.push(r.url()));
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await page.locator(".tab-shell > .app-bar").getByRole("button", { name: "Search" }).click();
   await expect(field(page)).toBeFocused();
   return requests;
