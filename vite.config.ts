@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { resolveSettings, SettingsError } from "./src/kit/config/buildSettings.ts";
 import pkg from "./package.json" with { type: "json" };
 import { criticalPreloads } from "./build/criticalPreloads.ts";
+import { compileHints } from "./build/compileHints.ts";
 import { missingFilesStayMissing } from "./build/missingFiles.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./build/webAppManifest.ts";
@@ -104,6 +105,7 @@ export default defineConfig(() => {
       shellEntry(),
       spaFallback(),
       criticalPreloads(settings.ContentSiteBase),
+      compileHints(),
       missingFilesStayMissing(),
       ...bundleLicences(outDir),
       installableApp(outDir),

@@ -3,7 +3,7 @@
 // 127.0.0.1; then Lighthouse (mobile) on home and on the intro. Prints the
 // figures and writes docs/benchmark.md. Exits 0 even when a goal is missed;
 // non-zero only when something could not be measured.
-//   npm run bench        (BENCH_ROUNDS=5, BENCH_LIGHTHOUSE_RUNS=3)
+//   npm run bench        (BENCH_ROUNDS=9, BENCH_LIGHTHOUSE_RUNS=3, BENCH_PROFILE_RUNS=3)
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
@@ -12,14 +12,15 @@ import { chromium, type Page } from "@playwright/test";
 import { startDemoSite } from "../demo/server";
 import { serveStatic } from "./serveStatic";
 import { findChromium } from "../tests/chromium";
-import { coldThenWarm, type LoadOptions, type LoadResult } from "./bench/pageLoad";
+import { coldLoad, PHONE_CONTEXT, secondLaunch, type LoadOptions, type OpenProfile } from "./bench/pageLoad";
 import { launchForLighthouse, lighthouseOnce } from "./bench/lighthouseRuns";
 import { writeReport, type BenchFigures, type ScaleFigures } from "./bench/report";
 import { benchScale } from "./benchScale";
 import { profileFirstCard } from "./bench/cpuProfile";
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS || 3);
 const SITE_PORT = 18807;
 const APP_PORT = 18808;
 const WORK = ".tmp/bench";
@@ -27,6 +28,8 @@ const OUT_DIR = join(WORK, "dist");
 // The same app without minification, for the CPU profile: each line still names its source module.
 const PROFILE_DIR = join(WORK, "dist-profile");
 const PROFILE_PORT = 18809;
+// Browser profiles of the second launches, one folder per load, emptied before and after.
+const PROFILES = join(WORK, "profiles");
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const SITE = `http://127.0.0.1:${SITE_PORT}`;
 const FLAGS = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"];
@@ -73,21 +76,39 @@ try {
   const reference: LoadOptions = { url: `${APP}/reference.html`, selector: "[data-card-title]" };
   const home: LoadOptions = { url: `${APP}/`, selector: HOME_CARD_TITLE, preferences: shell, settle: homeSettled };
   const intro: LoadOptions = { url: `${APP}/`, selector: INTRO_TITLE, settle: quiet };
+  // A browser of its own on a profile folder, like a phone's browser started again.
+  const openProfile: OpenProfile = (dir) => chromium.launchPersistentContext(dir, { ...PHONE_CONTEXT, executablePath: findChromium(), args: FLAGS });
   const rounds: BenchFigures["rounds"] = [];
   for (let i = 0; i < ROUNDS; i++) {
     console.log(`Round ${i + 1} of ${ROUNDS}`);
     // Side by side, the order turned round every other round, so a load spike hits both.
-    const order = i % 2 === 0 ? (["reference", "home", "intro"] as const) : (["intro", "home", "reference"] as const);
-    const got: Partial<Record<(typeof order)[number], { cold: LoadResult; warm?: LoadResult }>> = {};
-    for (const which of order) {
-      const options = which === "reference" ? reference : which === "home" ? home : intro;
-      got[which] = await coldThenWarm(browser, options, which === "home");
+    const forward = i % 2 === 0;
+    const cold = { reference, home, intro, homeAdsFailing: { ...home, failAds: true } };
+    const coldOrder = (["reference", "home", "intro", "homeAdsFailing"] as const).slice();
+    if (!forward) coldOrder.reverse();
+    const got: Partial<BenchFigures["rounds"][number]> = {};
+    for (const which of coldOrder) got[which] = await coldLoad(browser, cold[which]);
+    for (const which of forward ? (["reference", "home"] as const) : (["home", "reference"] as const)) {
+      const key = which === "home" ? "secondHome" : "secondReference";
+      got[key] = await secondLaunch(openProfile, join(PROFILES, which), which === "home" ? home : reference, which === "home");
     }
-    const adsFailing = await coldThenWarm(browser, { ...home, failAds: true }, false);
-    rounds.push({ reference: got.reference!.cold, home: got.home!.cold, warmHome: got.home!.warm!, intro: got.intro!.cold, homeAdsFailing: adsFailing.cold });
+    rounds.push(got as BenchFigures["rounds"][number]);
   }
-  console.log("CPU profile of the first card");
-  const profile = await profileFirstCard(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE);
+  writeFileSync(join(WORK, "rounds.json"), JSON.stringify(rounds)); // kept for a closer look
+  const profiles = [];
+  for (let i = 0; i < PROFILE_RUNS; i++) {
+    console.log(`CPU profile of the first card, ${i + 1} of ${PROFILE_RUNS}`);
+    // A profile that missed its marker is taken again rather than losing the rounds above.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        profiles.push(await profileFirstCard(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE));
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+        console.log(`  taken again: ${String(error)}`);
+      }
+    }
+  }
   await browser.close();
 
   const lighthouse: BenchFigures["lighthouse"] = { home: [], homeAdsFailing: [], intro: [] };
@@ -112,7 +133,7 @@ try {
     rounds,
     lighthouse,
     scale,
-    profile,
+    profiles,
     outDir: OUT_DIR,
     appOrigin: APP,
   };

@@ -16,6 +16,8 @@ export interface FirstCardProfile {
   scriptArrivedMs: number;
   cardMs: number;
   shares: ProfileShare[];
+  /** Main-thread time from the script's arrival to the card: every share but waiting. */
+  busyMs: number;
 }
 
 interface ProfileNode {
@@ -32,8 +34,9 @@ function moduleLines(outDir: string): Map<string, string[]> {
     const lines = readFileSync(join(outDir, "assets", name), "utf8")
       .split("\n")
       .map((line) => {
-        const m = /^\/\/(?:#region)? ((?:src|node_modules|demo)\/\S+)/.exec(line);
-        if (m) current = m[1]!.replace(/^node_modules\/((?:@[^/]+\/)?[^/]+).*/, "$1");
+        // Paths are relative to the project; a dependency may sit in a node_modules folder further up.
+        const m = /^\/\/(?:#region)? ((?:\.\.\/)*(?:src|node_modules|demo)\/\S+|\S*\/node_modules\/\S+)/.exec(line);
+        if (m) current = m[1]!.replace(/^(?:\.\.\/)+/, "").replace(/^(?:.*\/)?node_modules\/((?:@[^/]+\/)?[^/]+).*/, "$1");
         return current;
       });
     files.set("/assets/" + name, lines);
@@ -55,8 +58,9 @@ export async function profileFirstCard(browser: Browser, appUrl: string, outDir:
         requestAnimationFrame(function benchFirstCardMark() {
           const at = performance.now();
           window.__card = at;
-          // Busy for a few ms, so that the profile holds this moment and the two clocks can be lined up.
-          while (performance.now() - at < 4);
+          // Busy for a while, so that the profile holds this moment (its sampler may be starved on a
+          // loaded machine) and the two clocks can be lined up.
+          while (performance.now() - at < 15);
         });
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -105,7 +109,8 @@ export async function profileFirstCard(browser: Browser, appUrl: string, outDir:
       totals.set(what, (totals.get(what) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     });
     const shares = [...totals].map(([what, ms]) => ({ what, ms })).sort((a, b) => b.ms - a.ms);
-    return { scriptArrivedMs, cardMs, shares };
+    const busyMs = shares.filter((s) => s.what !== "(idle)").reduce((n, s) => n + s.ms, 0);
+    return { scriptArrivedMs, cardMs, shares, busyMs };
   } finally {
     await context.close();
   }

@@ -45,7 +45,11 @@ export async function launchForLighthouse(flags: string[], workDir: string): Pro
   return { port, stop: () => child.kill() };
 }
 
-/** Puts the stored preferences in place (or none), then empties the HTTP cache so Lighthouse still loads cold. */
+/**
+ * Puts the stored preferences in place (or none), then empties the HTTP cache
+ * and takes away the service worker that an earlier run installed, with its
+ * cache, so Lighthouse still loads cold.
+ */
 async function prepareProfile(port: number, url: string, preferences: Record<string, string>) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0]!.newPage();
@@ -56,6 +60,7 @@ async function prepareProfile(port: number, url: string, preferences: Record<str
   }, preferences);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "service_workers,cache_storage" });
   await page.close();
   await browser.close(); // only disconnects
 }

@@ -1,6 +1,7 @@
 // One page load on the phone profile: when a selector is first drawn, the
 // layout shift by the time the page has settled, and what was downloaded
 // before the first draw.
+import { rmSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 
 /** The phone the figures are taken on. */
@@ -19,6 +20,13 @@ export interface Timed {
   end: number;
 }
 
+/** One response that had fully arrived before the first draw, with its bytes on the wire (headers included). */
+export interface Transfer {
+  url: string;
+  type: string;
+  encoded: number;
+}
+
 export interface LoadResult {
   /** ms from the navigation start to the frame after the selector first matched. */
   drawnMs: number;
@@ -29,6 +37,8 @@ export interface LoadResult {
   assets: Asset[];
   /** Every resource the page fetched before the first draw, on the page's own clock. */
   before: Timed[];
+  /** Everything that came over the network before the first draw: the page, scripts, styles, answers. */
+  transfers: Transfer[];
 }
 
 export interface LoadOptions {
@@ -44,8 +54,16 @@ export interface LoadOptions {
   settle?: (page: Page) => Promise<void>;
 }
 
+/** The phone's screen and input; what every context of the bench is made with. */
+export const PHONE_CONTEXT = { viewport: { width: PHONE.width, height: PHONE.height }, locale: "en-US", hasTouch: true } as const;
+
+/**
+ * A first visit: a fresh context, so an empty cache, and no service worker.
+ * A worker that one load installs would otherwise answer the next "cold"
+ * load from its cache.
+ */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, locale: "en-US", hasTouch: true });
+  return browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: "block" });
 }
 
 async function applyProfile(cdp: CDPSession, options: LoadOptions) {
@@ -96,8 +114,11 @@ export async function measureLoad(context: BrowserContext, options: LoadOptions)
   if (options.failAds) await page.route(/\/ads\//, (route) => route.abort("failed"));
   const cdp = await context.newCDPSession(page);
   const assets = new Map<string, Asset>();
+  const responses = new Map<string, Transfer & { fromCache: boolean }>();
   cdp.on("Network.responseReceived", (e) => {
     if (e.type === "Script" || e.type === "Stylesheet") assets.set(e.requestId, { url: e.response.url, type: e.type, encoded: 0, decoded: 0 });
+    const fromCache = Boolean(e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache);
+    responses.set(e.requestId, { url: e.response.url, type: e.type, encoded: 0, fromCache });
   });
   cdp.on("Network.dataReceived", (e) => {
     const asset = assets.get(e.requestId);
@@ -106,6 +127,8 @@ export async function measureLoad(context: BrowserContext, options: LoadOptions)
   cdp.on("Network.loadingFinished", (e) => {
     const asset = assets.get(e.requestId);
     if (asset) asset.encoded = e.encodedDataLength;
+    const response = responses.get(e.requestId);
+    if (response) response.encoded = response.fromCache ? 0 : e.encodedDataLength;
   });
   await applyProfile(cdp, options);
   await page.goto(options.url);
@@ -128,17 +151,64 @@ export async function measureLoad(context: BrowserContext, options: LoadOptions)
     cls,
     assets: [...assets.values()].filter((a) => (ends.get(a.url) ?? Infinity) <= drawn.ms && a.encoded > 0),
     before: timings.filter((t) => t.start <= drawn.ms).sort((a, b) => a.start - b.start),
+    // The page itself has no resource entry of its own; it came before anything was drawn.
+    transfers: [...responses.values()]
+      .filter((r) => r.encoded > 0 && (r.type === "Document" || (ends.get(r.url) ?? Infinity) <= drawn.ms))
+      .map(({ url, type, encoded }) => ({ url, type, encoded })),
   };
 }
 
-/** A first load in a fresh context, optionally followed by a second launch with the cache the first one left. */
-export async function coldThenWarm(browser: Browser, options: LoadOptions, warm: boolean) {
+/** A first visit: one load in a fresh context without a service worker. */
+export async function coldLoad(browser: Browser, options: LoadOptions): Promise<LoadResult> {
   const context = await newPhoneContext(browser);
   try {
-    const cold = await measureLoad(context, options);
-    const second = warm ? await measureLoad(context, options) : undefined;
-    return { cold, warm: second };
+    return await measureLoad(context, options);
   } finally {
     await context.close();
   }
+}
+
+/** Opens a browser on a profile folder; closing the context ends that browser. */
+export type OpenProfile = (dir: string) => Promise<BrowserContext>;
+
+/**
+ * The second launch of an installed app: a first visit on a new browser
+ * profile, the browser closed, then a new browser on the same profile (its
+ * cache, storage and service worker kept, nothing held in memory), where the
+ * second load is measured. `installs` waits, in the first visit, until the
+ * page's service worker has taken its files.
+ */
+export async function secondLaunch(open: OpenProfile, dir: string, options: LoadOptions, installs: boolean): Promise<LoadResult> {
+  rmSync(dir, { recursive: true, force: true });
+  try {
+    const first = await open(dir);
+    try {
+      await measureLoad(first, {
+        ...options,
+        settle: async (page) => {
+          await (options.settle ?? ((p: Page) => p.waitForLoadState("networkidle")))(page);
+          if (installs) await workerActive(page);
+        },
+      });
+    } finally {
+      await first.close();
+    }
+    const second = await open(dir);
+    try {
+      return await measureLoad(second, options);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Resolves once the page's service worker is active: its install, which keeps the app's files, has finished. */
+async function workerActive(page: Page) {
+  await page.waitForFunction(
+    () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === "activated"),
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
 }

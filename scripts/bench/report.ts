@@ -14,16 +14,26 @@ export interface BenchFigures {
   chromiumVersion: string;
   loadBefore: number[];
   loadAfter: number[];
-  rounds: { reference: LoadResult; home: LoadResult; warmHome: LoadResult; intro: LoadResult; homeAdsFailing: LoadResult }[];
+  rounds: {
+    reference: LoadResult;
+    home: LoadResult;
+    intro: LoadResult;
+    homeAdsFailing: LoadResult;
+    /** Second launches: the same browser profile started again after a first visit. */
+    secondReference: LoadResult;
+    secondHome: LoadResult;
+  }[];
   lighthouse: { home: LighthouseFigures[]; homeAdsFailing: LighthouseFigures[]; intro: LighthouseFigures[] };
   scale: ScaleFigures;
-  profile: FirstCardProfile;
+  profiles: FirstCardProfile[];
   outDir: string;
   /** The app's origin; other resources are named with their host. */
   appOrigin: string;
 }
 
 const RATIO_GOAL = 1.3;
+const SECOND_LAUNCH_GOAL = 0.7;
+const MAIN_THREAD_GOAL_MS = 100;
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -36,6 +46,7 @@ const x = (value: number) => `${value.toFixed(2)} ×`;
 const verdict = (ok: boolean) => (ok ? "met" : "**not met**");
 const bytes = (run: LoadResult, type: "Script" | "Stylesheet", key: "encoded" | "decoded") =>
   run.assets.filter((a) => a.type === type).reduce((n, a) => n + a[key], 0);
+const transferred = (run: LoadResult) => run.transfers.reduce((n, t) => n + t.encoded, 0);
 
 /** A table of `label | value` rows from whatever the large-feed module returned. */
 function scaleRows(scale: ScaleFigures): string[] {
@@ -50,6 +61,18 @@ function scaleRows(scale: ScaleFigures): string[] {
 type Page = "home" | "homeAdsFailing" | "intro";
 const PAGE_NAMES: Record<Page, string> = { home: "home, ads load", homeAdsFailing: "home, ads fail", intro: "intro" };
 
+/** Bytes on the wire before the first card, by the kind of request. */
+function transferKinds(home: LoadResult, reference: LoadResult): string[] {
+  const kinds = (run: LoadResult) => {
+    const by = new Map<string, number>();
+    for (const t of run.transfers) by.set(t.type, (by.get(t.type) ?? 0) + t.encoded);
+    return by;
+  };
+  const h = kinds(home);
+  const r = kinds(reference);
+  return [...new Set([...h.keys(), ...r.keys()])].map((k) => `| ${k} | ${kb(h.get(k) ?? 0)} | ${kb(r.get(k) ?? 0)} |`);
+}
+
 export function writeReport(f: BenchFigures, file: string): string {
   const m = (pick: (r: BenchFigures["rounds"][number]) => number) => median(f.rounds.map(pick));
   const homeRatio = m((r) => r.home.drawnMs / r.reference.drawnMs);
@@ -57,6 +80,10 @@ export function writeReport(f: BenchFigures, file: string): string {
   const clsHomeAds = m((r) => r.home.cls);
   const clsHomeNoAds = m((r) => r.homeAdsFailing.cls);
   const clsIntro = m((r) => r.intro.cls);
+  const secondRatio = m((r) => r.secondHome.drawnMs / r.secondReference.drawnMs);
+  // The profile whose main-thread time is the median one is shown whole.
+  const byBusy = [...f.profiles].sort((a, b) => a.busyMs - b.busyMs);
+  const profile = byBusy[Math.floor(byBusy.length / 2)]!;
   const lh = (which: Page, pick: (l: LighthouseFigures) => number) => median(f.lighthouse[which].map(pick));
   const lhOk = (which: Page) => lh(which, (l) => l.performance) === 100 && lh(which, (l) => l.bestPractices) === 100;
   // The round whose home time is the median one shows what came before the first card.
@@ -92,10 +119,12 @@ export function writeReport(f: BenchFigures, file: string): string {
       `${f.loadBefore.map((l) => l.toFixed(1)).join(", ")} at the start and ${f.loadAfter.map((l) => l.toFixed(1)).join(", ")} at the end: ` +
       "the machine is shared with other work, so absolute times move from run to run; the ratios are taken side by side, round by round.",
     "",
-    `Phone profile: Chromium ${PHONE.width}×${PHONE.height}, cold cache (a fresh context per load), ${PHONE.latencyMs} ms round trip, ` +
+    `Phone profile: Chromium ${PHONE.width}×${PHONE.height}, ${PHONE.latencyMs} ms round trip, ` +
       `${PHONE.downKbit / 1000} Mbit/s down, ${PHONE.upKbit} kbit/s up, CPU slowed ${PHONE.cpuSlowdown} ×, gzip on. ` +
-      `${f.rounds.length} rounds; each loads the reference page, home and the intro in turn (the order reversed every other round), ` +
-      "a second home launch with the cache the first left, and home with ads that fail to load.",
+      `${f.rounds.length} rounds; each loads, cold (a fresh context: empty cache, service workers blocked), the reference page, home, ` +
+      "the intro and home with ads that fail to load, in turn (the order reversed every other round); then the second launch of the " +
+      "reference page and of home (a first visit on a new browser profile, the browser closed and started again on that profile, " +
+      "its cache, storage and service worker kept), in turn, the order reversed every other round.",
     "",
     "## Goals",
     "",
@@ -103,6 +132,8 @@ export function writeReport(f: BenchFigures, file: string): string {
     "|---|---|---|",
     `| Home first card ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(homeRatio)} | ${verdict(homeRatio <= RATIO_GOAL)} |`,
     `| Intro first page ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(introRatio)} | ${verdict(introRatio <= RATIO_GOAL)} |`,
+    `| Main thread from the main script's arrival to home's first card ≤ ${MAIN_THREAD_GOAL_MS} ms (CPU ${PHONE.cpuSlowdown} ×, median of ${f.profiles.length} profiles) | ${ms(profile.busyMs)} | ${verdict(profile.busyMs <= MAIN_THREAD_GOAL_MS)} |`,
+    `| Second launch: home's first card ≤ ${SECOND_LAUNCH_GOAL} × the reference page's second load (median ratio) | ${x(secondRatio)} | ${verdict(secondRatio <= SECOND_LAUNCH_GOAL)} |`,
     `| CLS 0 on home (ads failing) and intro | ${clsHomeNoAds.toFixed(3)} / ${clsIntro.toFixed(3)} | ${verdict(clsHomeNoAds === 0 && clsIntro === 0)} |`,
     `| Lighthouse mobile performance and best practices 100, home (ads load) | ${lh("home", (l) => l.performance)} / ${lh("home", (l) => l.bestPractices)} | ${verdict(lhOk("home"))} |`,
     `| Lighthouse mobile performance and best practices 100, home (ads fail) | ${lh("homeAdsFailing", (l) => l.performance)} / ${lh("homeAdsFailing", (l) => l.bestPractices)} | ${verdict(lhOk("homeAdsFailing"))} |`,
@@ -117,24 +148,46 @@ export function writeReport(f: BenchFigures, file: string): string {
     `| Home ÷ reference | ${x(homeRatio)} |`,
     `| Intro, first page drawn | ${ms(m((r) => r.intro.drawnMs))} |`,
     `| Intro ÷ reference | ${x(introRatio)} |`,
-    `| Home, warm second launch, first card title drawn | ${ms(m((r) => r.warmHome.drawnMs))} |`,
+    `| Reference page, second launch, first card title drawn | ${ms(m((r) => r.secondReference.drawnMs))} |`,
+    `| Home, second launch, first card title drawn | ${ms(m((r) => r.secondHome.drawnMs))} |`,
+    `| Home ÷ reference, second launch | ${x(secondRatio)} |`,
     `| CLS home, ads that load | ${clsHomeAds.toFixed(3)} |`,
     `| CLS home, ads that fail to load | ${clsHomeNoAds.toFixed(3)} |`,
     `| CLS intro | ${clsIntro.toFixed(3)} |`,
+    `| Reference page: everything transferred before the first card | ${kb(m((r) => transferred(r.reference)))} |`,
+    `| Home: everything transferred before the first card (page, scripts, styles, translations, feed) | ${kb(m((r) => transferred(r.home)))} |`,
+    `| Intro: everything transferred before the first page | ${kb(m((r) => transferred(r.intro)))} |`,
+    `| Home, second launch: transferred over the network before the first card | ${kb(m((r) => transferred(r.secondHome)))} |`,
     `| Home: JS before the first card, transferred / decoded | ${kb(m((r) => bytes(r.home, "Script", "encoded")))} / ${kb(m((r) => bytes(r.home, "Script", "decoded")))} |`,
     `| Home: CSS before the first card, transferred / decoded | ${kb(m((r) => bytes(r.home, "Stylesheet", "encoded")))} / ${kb(m((r) => bytes(r.home, "Stylesheet", "decoded")))} |`,
     `| Intro: JS / CSS before the first page, transferred | ${kb(m((r) => bytes(r.intro, "Script", "encoded")))} / ${kb(m((r) => bytes(r.intro, "Stylesheet", "encoded")))} |`,
     `| Home: DOM nodes at the first card | ${m((r) => r.home.domNodes)} |`,
     "",
-    "Every round:",
+    "Every round, first visit:",
     "",
-    "| Round | Reference | Home | Ratio | Intro | Ratio | Warm home | CLS home (ads load / fail) | CLS intro |",
-    "|---|---|---|---|---|---|---|---|---|",
+    "| Round | Reference | Home | Ratio | Intro | Ratio | Home, ads failing | Bytes before the first card (reference / home) | CLS home (ads load / fail) | CLS intro |",
+    "|---|---|---|---|---|---|---|---|---|---|",
     ...f.rounds.map(
       (r, i) =>
         `| ${i + 1} | ${ms(r.reference.drawnMs)} | ${ms(r.home.drawnMs)} | ${x(r.home.drawnMs / r.reference.drawnMs)} | ${ms(r.intro.drawnMs)} | ` +
-        `${x(r.intro.drawnMs / r.reference.drawnMs)} | ${ms(r.warmHome.drawnMs)} | ${r.home.cls.toFixed(3)} / ${r.homeAdsFailing.cls.toFixed(3)} | ${r.intro.cls.toFixed(3)} |`,
+        `${x(r.intro.drawnMs / r.reference.drawnMs)} | ${ms(r.homeAdsFailing.drawnMs)} | ${kb(transferred(r.reference))} / ${kb(transferred(r.home))} | ` +
+        `${r.home.cls.toFixed(3)} / ${r.homeAdsFailing.cls.toFixed(3)} | ${r.intro.cls.toFixed(3)} |`,
     ),
+    "",
+    "Every round, second launch:",
+    "",
+    "| Round | Reference | Home | Ratio | Home: transferred before the first card |",
+    "|---|---|---|---|---|",
+    ...f.rounds.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.secondReference.drawnMs)} | ${ms(r.secondHome.drawnMs)} | ${x(r.secondHome.drawnMs / r.secondReference.drawnMs)} | ${kb(transferred(r.secondHome))} |`,
+    ),
+    "",
+    "What each part of the first visit weighs before the first card (the median home round):",
+    "",
+    "| Kind | Home | Reference |",
+    "|---|---|---|",
+    ...transferKinds(typical.home, typical.reference),
     "",
     `What one cold load of home fetched before its first card (the median round; first card at ${ms(typical.home.drawnMs)}):`,
     "",
@@ -153,14 +206,15 @@ export function writeReport(f: BenchFigures, file: string): string {
     "",
     `## Main thread between the main script's arrival and the first card`,
     "",
-    `One profiled cold load of home on the phone profile, from a build without minification: the script had arrived at ` +
-      `${ms(f.profile.scriptArrivedMs)}, the first card was drawn at ${ms(f.profile.cardMs)}. ` +
+    `${f.profiles.length} profiled cold loads of home on the phone profile, from a build without minification; main-thread time ` +
+      `(everything but waiting) from the main script's arrival to the first card: ${f.profiles.map((p) => ms(p.busyMs)).join(", ")}. ` +
+      `The median one: the script had arrived at ${ms(profile.scriptArrivedMs)}, the first card was drawn at ${ms(profile.cardMs)}. ` +
       "Time of each source module's code (with the browser work it called), of the browser's own work ((program): " +
       "style, layout, parsing) and of waiting ((idle)):",
     "",
     "| What | ms |",
     "|---|---|",
-    ...f.profile.shares.slice(0, 16).map((s) => `| ${s.what} | ${Math.round(s.ms)} |`),
+    ...profile.shares.slice(0, 20).map((s) => `| ${s.what} | ${Math.round(s.ms)} |`),
     "",
     `## Lighthouse (mobile preset, simulated throttling; median of ${f.lighthouse.home.length} runs)`,
     "",
@@ -185,7 +239,9 @@ export function writeReport(f: BenchFigures, file: string): string {
     "CLS: a layout-shift PerformanceObserver sums the shifts without recent input until the page has settled",
     "(home: slider drawn and the network quiet for 500 ms, then 500 ms more). Byte counts come from CDP",
     "Network events; a file counts when its Resource Timing responseEnd is at or before the first draw.",
-    "Transferred sizes include response headers. 1 KB = 1024 bytes. The reference page",
+    "Transferred sizes include response headers; what a cache or the service worker answered counts nothing. 1 KB = 1024 bytes.",
+    "Main thread: a CPU profile (200 µs sampling), each sample given to the source module of the innermost bundled",
+    "function on its stack; the samples between the main script's Resource Timing responseEnd and the first card. The reference page",
     "(scripts/bench/reference.html) is served by the same server from the same build folder and",
     "fetches the same feed from the same demo site.",
     "",

@@ -13,6 +13,7 @@ import { deviceIdFrom } from "../platform/messaging/deviceId";
 import { heldWorkerMessages } from "../platform/messaging/workerMessages";
 import { deferredLocalNotifications } from "../platform/localNotifications/deferred";
 import { createBrowserAssets } from "../platform/assets/browser";
+import { pageEarlyRequests } from "../platform/earlyRequests";
 import { createBrowserDevice } from "../platform/device/browser";
 import { consoleLog } from "../platform/log";
 import { createLoggingAnalytics } from "../platform/analytics/browser";
@@ -31,6 +32,8 @@ declare const __PEXARO_BUILT_AT__: number;
 export function createBrowserServices(): Services {
   const log = consoleLog;
   const crash = createLoggingCrashReporter(log);
+  // What the page's first script asked for before this code arrived.
+  const early = pageEarlyRequests(window);
   return createServices({
     settings,
     log,
@@ -69,7 +72,8 @@ export function createBrowserServices(): Services {
           ),
         { retryWhenBack, warn },
       ),
-    assets: createBrowserAssets(),
+    early,
+    assets: createBrowserAssets(import.meta.env.BASE_URL, early),
     device: createBrowserDevice(),
     ads: ({ firstContentPainted }) => createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     hostLookup: createBrowserHostLookup(),

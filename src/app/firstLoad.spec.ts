@@ -134,3 +134,25 @@ test("first launch: the intro's pictures have their size; the first is fetched f
   for (const picture of await page.locator(".intro-animation img").all()) await expect(picture).toHaveAttribute("loading", "lazy");
   await expect.poll(() => urls.some((url) => far[2]!.test(url))).toBe(true);
 });
+
+test("the first screen's scripts are marked to be compiled as they arrive; a later screen's are not", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("response", (response) => {
+    if (/\/assets\/[\w-]+\.js$/.test(response.url())) scripts.push(response.url());
+  });
+  await launch(page, {});
+  await expect(page.locator(".intro-title").first()).toBeVisible();
+  await page.goto("/", { waitUntil: "commit" });
+  await page.evaluate(() => localStorage.setItem("pexaro.pref.initScreen", "1"));
+  await page.reload();
+  await expect(page.locator(".epic-slide img").first()).toBeVisible();
+  await page.locator(".tab-bar button").nth(1).click();
+  await expect(page.locator('[data-screen="categories"]')).toBeVisible();
+  const marked = async (pattern: RegExp) => {
+    const url = scripts.find((u) => pattern.test(u));
+    expect(url, String(pattern)).toBeDefined();
+    return (await (await page.request.get(url!)).text()).startsWith("//# allFunctionsCalledOnLoad\n");
+  };
+  for (const first of [/\/index-[\w-]+\.js$/, /\/IntroScreen-[\w-]+\.js$/, /\/EpicSlider-[\w-]+\.js$/]) expect(await marked(first), String(first)).toBe(true);
+  expect(await marked(/\/CategoryBrowserScreen-[\w-]+\.js$/)).toBe(false);
+});

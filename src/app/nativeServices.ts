@@ -39,6 +39,7 @@ import { registerNativeAds } from "../platform/ads/nativeAdsPlugin";
 import { createBrowserAssets } from "../platform/assets/browser";
 import { createDeviceStorage } from "../platform/storage/browser";
 import { createCapacitorColorScheme } from "../platform/colorScheme/capacitor";
+import { pageEarlyRequests } from "../platform/earlyRequests";
 import { consoleLog } from "../platform/log";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
@@ -54,6 +55,8 @@ export async function createNativeServices(): Promise<NativeServices> {
   const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   const crash = createCrashlytics(FirebaseCrashlytics);
   const report = (error: unknown) => void crash.recordNonFatal(error);
+  // What the page's first script asked for before this code arrived.
+  const early = pageEarlyRequests(window);
   const services = createServices({
     settings: { ...settings, Platform: platform },
     log: consoleLog,
@@ -68,7 +71,8 @@ export async function createNativeServices(): Promise<NativeServices> {
     messaging: () => createFirebaseMessaging(FirebaseMessaging, { platform }),
     localNotifications: () => createCapacitorLocalNotifications(LocalNotifications, platform, FOREGROUND_NOTIFICATION_DETAILS),
     // The app's files are served from the shell itself.
-    assets: createBrowserAssets(),
+    early,
+    assets: createBrowserAssets(import.meta.env.BASE_URL, early),
     device: await createCapacitorDevice(Device, () => navigator.languages ?? [navigator.language]),
     ads: () => createPluginAds(registerNativeAds(settings.AdServerUrl)),
     hostLookup: createNativeHostLookup(CapacitorHttp),

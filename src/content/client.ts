@@ -20,6 +20,7 @@ export class FetchError extends Error {
 }
 
 import type { DebugLog } from "../platform/log";
+import { noEarlyRequests, type EarlyRequest, type EarlyRequests } from "../platform/earlyRequests";
 
 /** A request that got no headers, or no whole body, in time; fails like any network failure. */
 export class RequestTimeout extends Error {
@@ -37,6 +38,8 @@ class Superseded extends Error {
 export interface ContentClientOptions {
   /** How long to wait for the response headers, and again as long for the body. */
   timeoutMs?: number;
+  /** Requests the page sent before the app ran; a load of the same URL takes its answer. */
+  early?: EarlyRequests;
 }
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -77,6 +80,7 @@ type Listing = { kind: "all"; removeExpired: boolean } | { kind: "category"; slu
 /** The read-only fetches against the content site's JSON interface. */
 export class ContentClient {
   private readonly timeoutMs: number;
+  private readonly early: EarlyRequests;
   /** The loads queued or running on each page cursor, so that a restart can give them up. */
   private readonly inFlight = new WeakMap<PageCursor, { filter: string; loads: Set<AbortController> }>();
   private readonly siteOrigin: string;
@@ -87,6 +91,7 @@ export class ContentClient {
     options: ContentClientOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.early = options.early ?? noEarlyRequests;
     this.siteOrigin = new URL(base).origin;
   }
 
@@ -104,21 +109,29 @@ export class ContentClient {
    * Sends the GET; `arrived` runs once the response is there, but only when
    * the load is not given up: after its body, or when it fails for another
    * reason. The headers and then the body each get the time-out; a given-up
-   * `signal` ends the request as Superseded, having logged nothing.
+   * `signal` ends the request as Superseded, having logged nothing. A request
+   * the page sent early for the same URL is taken instead, its headers' time
+   * counted from when it was sent; one that failed on its own is sent again.
    */
   private async get(url: string, arrived: () => void, signal?: AbortSignal): Promise<RawAnswer> {
     if (signal?.aborted) throw new Superseded();
     const timer = new AbortController();
-    const wait = (phase: "headers" | "body") =>
-      setTimeout(() => timer.abort(new RequestTimeout(url, phase, this.timeoutMs)), this.timeoutMs);
-    let clock = wait("headers");
+    const wait = (phase: "headers" | "body", ms = this.timeoutMs) =>
+      setTimeout(() => timer.abort(new RequestTimeout(url, phase, this.timeoutMs)), ms);
+    const early = this.early.take(url);
+    let clock = wait("headers", early ? Math.max(0, this.timeoutMs - (performance.now() - early.sentAt)) : this.timeoutMs);
     let headersIn = false;
+    const given = signal ? AbortSignal.any([signal, timer.signal]) : timer.signal;
     try {
-      const response = await fetch(url, {
-        // Fresh answers, never the browser's cached copy; a link preload of the same URL is still taken.
-        cache: "no-store",
-        signal: signal ? AbortSignal.any([signal, timer.signal]) : timer.signal,
-      });
+      let response = early && (await this.takeEarly(early, given));
+      if (!response) {
+        if (early) {
+          clearTimeout(clock);
+          clock = wait("headers");
+        }
+        // Fresh answers, never the browser's cached copy.
+        response = await fetch(url, { cache: "no-store", signal: given });
+      }
       clearTimeout(clock);
       headersIn = true;
       // A redirect to another host is not the site's answer.
@@ -134,6 +147,18 @@ export class ContentClient {
       throw timer.signal.aborted ? timer.signal.reason : error;
     } finally {
       clearTimeout(clock);
+    }
+  }
+
+  /** The early request's answer, ended with `signal`; nothing when it failed on its own. */
+  private async takeEarly(early: EarlyRequest, signal: AbortSignal): Promise<Response | undefined> {
+    // Stays on for the body: a time-out or a restart ends the early request as it would the client's own.
+    signal.addEventListener("abort", () => early.abort(signal.reason), { once: true });
+    try {
+      return await early.response;
+    } catch (error) {
+      if (signal.aborted) throw error;
+      return undefined;
     }
   }
 

@@ -19,6 +19,7 @@ import type { LinkOpener } from "../../platform/links/types";
 import type { ShareSheet } from "../../platform/share/types";
 import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
+import type { EarlyRequests } from "../../platform/earlyRequests";
 import type { NotificationPermissions } from "../../platform/notificationPermission/types";
 import type { PhoneColorScheme } from "../../platform/colorScheme/types";
 
@@ -64,6 +65,8 @@ export interface ServiceBindings {
   messaging(context: BindingContext): MessagingService;
   localNotifications(context: BindingContext): LocalNotifications;
   assets: AssetBundle;
+  /** Requests the page sent before the app's code arrived; the content client takes the one for its URL. */
+  early?: EarlyRequests;
   device: DeviceInfo;
   ads(context: BindingContext): AdsService;
   hostLookup: HostLookup;

@@ -87,7 +87,7 @@ export function createServices(bindings: ServiceBindings): Services {
   return {
     settings,
     log,
-    content: new ContentClient(settings.ContentSiteBase, log),
+    content: new ContentClient(settings.ContentSiteBase, log, { early: bindings.early }),
     preferences,
     theme,
     localization: new Localization({

@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 const FEED = `${SITE}/api/blog/feed/`;
 const PROBE = `${SITE}/`;
 const REQUESTED = "İstek yapılan url " + FEED;
+const LANG = /\/assets\/lang\/en-US\.json$/;
 
 const cards = (page: Page) => page.locator('[data-screen="home"] [data-deal-card]');
 
@@ -40,6 +41,29 @@ test("the early feed answer is the one shown, even when the connectivity probe a
   await expect(cards(page).first()).toBeVisible();
   expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(1);
   expect(sent).toHaveLength(1);
+});
+
+test("every launch asks once for the feed and once for the translation file, both before the main script has arrived", async ({ openApp, page, consoleLines }) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (url === FEED || LANG.test(url)) asked.push(url === FEED ? "feed" : "translations");
+  });
+  for (const launch of [1, 2]) {
+    const script = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+    const both = Promise.all([page.waitForRequest(FEED), page.waitForRequest(LANG)]);
+    const opened = launch === 1 ? openApp({ preferences: { initScreen: "1" } }) : page.reload();
+    await both;
+    // A second launch may find the script in the browser's cache; the first has to wait for it.
+    if (launch === 1) expect(script.held).toHaveLength(1);
+    script.release();
+    await opened;
+    await script.unroute();
+    // Both are asked for before anything is drawn: by the first card, every request for them has been made.
+    await expect(cards(page).first()).toBeVisible();
+    expect(asked.sort()).toEqual(Array(launch).fill(["feed", "translations"]).flat().sort());
+  }
+  expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(2);
 });
 
 test("an early feed request that fails is asked again by the app itself", async ({ openApp, page, consoleLines }) => {
