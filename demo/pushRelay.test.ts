@@ -1,12 +1,11 @@
 // The relay on its own, over real HTTP: bodies that arrive in pieces, its
 // size limit, and subscriptions that outlive a restart.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { get, request, type IncomingMessage } from "node:http";
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { AddressInfo } from "node:net";
-import { createServer } from "node:net";
+import { freePort } from "../tests/freePort";
 import { startDemoSite, type DemoSite } from "./server";
 
 const running: DemoSite[] = [];
@@ -24,14 +23,6 @@ async function stop(site: DemoSite) {
   running.splice(running.indexOf(site), 1);
   await site.close();
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A POST whose body is written in the given pieces, each sent on its own. */
 function postInPieces(origin: string, path: string, pieces: Buffer[]): Promise<{ status: number; json: unknown }> {
@@ -83,7 +74,14 @@ async function listen(origin: string, device: string) {
   return { events, close: () => res.destroy() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const MARKER = { data: { payload: "marker" } };
+
+/** Sends one last message straight to the device and waits for it: everything sent to it before has arrived by then. */
+async function afterMarker(origin: string, deviceId: string, device: { events: unknown[] }) {
+  const sent = await postInPieces(origin, "/push/send", [Buffer.from(JSON.stringify({ device: deviceId, message: MARKER }))]);
+  expect(sent.json).toBe(1);
+  await vi.waitFor(() => expect(device.events.at(-1)).toEqual({ messageId: expect.any(String), ...MARKER }));
+}
 
 describe("a send body", () => {
   it("keeps text that is not ASCII when a character is split between two pieces", async () => {
@@ -94,8 +92,11 @@ describe("a send body", () => {
     const cut = body.indexOf(Buffer.from("Ü")) + 1;
     const sent = await postInPieces(site.origin, "/push/send", [body.subarray(0, cut), body.subarray(cut)]);
     expect(sent).toEqual({ status: 200, json: 1 });
-    await settle();
-    expect(device.events).toEqual([{ messageId: expect.any(String), notification: { title: "Über", body: "İstek 🎮" } }]);
+    await afterMarker(site.origin, "utf8-device", device);
+    expect(device.events).toEqual([
+      { messageId: expect.any(String), notification: { title: "Über", body: "İstek 🎮" } },
+      { messageId: expect.any(String), ...MARKER },
+    ]);
     device.close();
   });
 

@@ -17,11 +17,14 @@ const VIEWPORT = { width: 360, height: 640 };
 const SCALE = 1.5;
 const ASSETS = join("public", "assets");
 const OUT_DIR = ".tmp/intro-shots";
+// The pictures show how long deals still run: taken at one fixed moment, an unchanged app gives unchanged pictures.
+const SHOT_TIME = new Date("2026-12-20T12:00:00Z");
 
 const { app, browser, close } = await startAppOnDemo({ outDir: OUT_DIR });
 
 async function openPage(path: string): Promise<Page> {
   const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE, locale: "en-US", hasTouch: true, isMobile: true });
+  await page.clock.install({ time: SHOT_TIME });
   await page.addInitScript(() => {
     localStorage.setItem("pexaro.pref.initScreen", "1");
     // No update prompt over the pictures.

@@ -5,10 +5,9 @@ import { createNativeServices } from "./app/nativeServices";
 import { startApp } from "./app/startApp";
 import { followInputModality } from "./kit/ui/inputModality";
 import { connectSystemNavigation } from "./kit/navigation/systemNavigation";
-import { rootNavigatorKey } from "./kit/navigation/rootNavigatorKey";
 
 followInputModality();
 void createNativeServices().then((services) => {
-  connectSystemNavigation(services.systemNavigation, rootNavigatorKey);
+  connectSystemNavigation(services.systemNavigation, services.rootNavigatorKey);
   return startApp(services, document.getElementById("app")!);
 });

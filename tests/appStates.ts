@@ -70,6 +70,22 @@ async function claimFromHome(page: Page, title: string) {
   await page.getByRole("button", { name: "Back" }).click();
 }
 
+/** The claimed list as the app keeps it, seeded before it starts: two deals with details, one without. */
+async function seedClaimed(page: Page) {
+  const deal = (id: number, title: string, price: string, category: string) => ({ id, title, price, category, type: "Game", status: 1, end: "Dec 29, 2026 11:00 UTC" });
+  const claimed = JSON.stringify([1366, deal(1398, "Ōkami HD", "19,99€", "Steam"), deal(1385, "Far Cry 3 Blood Dragon Classic Edition", "€14.99", "Ubisoft Connect")]);
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem("claimed seeded")) localStorage.setItem("pexaro.deals.claimed", text);
+    sessionStorage.setItem("claimed seeded", "1");
+  }, claimed);
+}
+
+async function openMyGames(page: Page, openApp: OpenApp) {
+  await openTab(page, openApp, "Settings", "settings");
+  await page.locator('[data-screen="settings"] [data-row="my-games"]').click();
+  await expect(page.locator('[data-screen="my-games"]')).toBeVisible();
+}
+
 /** Every picture whose address holds "trap" throws when drawn, as a broken part of a screen would. */
 async function breakPictures(page: Page, api: string) {
   await page.addInitScript(() => {
@@ -265,6 +281,31 @@ export const APP_STATES: AppState[] = [
     async reach(page, openApp) {
       await openTab(page, openApp, "Settings", "settings");
       await openLanguageMenu(page, '[data-screen="settings"]');
+    },
+  },
+  {
+    name: "my games, with what they saved",
+    async reach(page, openApp) {
+      await seedClaimed(page);
+      await openMyGames(page, openApp);
+      await expect(page.locator("[data-my-games-summary]")).toContainText("saved on 2 games");
+      await page.waitForLoadState("networkidle");
+    },
+  },
+  {
+    name: "my games, one removed, its Undo snack bar",
+    async reach(page, openApp) {
+      await seedClaimed(page);
+      await openMyGames(page, openApp);
+      await page.getByRole("button", { name: "Remove from My games: Ōkami HD" }).click();
+      await expect(page.getByRole("status").getByRole("button", { name: "Undo" })).toBeVisible();
+    },
+  },
+  {
+    name: "my games, nothing claimed",
+    async reach(page, openApp) {
+      await openMyGames(page, openApp);
+      await expect(page.locator("[data-my-games-empty]")).toBeVisible();
     },
   },
   {

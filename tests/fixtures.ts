@@ -20,6 +20,8 @@ export interface AppOptions {
    * call, "full" refuses every write. What was seeded before stays readable.
    */
   storage?: "blocked" | "unreadable" | "full";
+  /** How far the first load goes before openApp returns; "commit" when the test holds the app's code back. */
+  waitUntil?: "commit" | "load";
   /**
    * The notification permission: "granted" (the default, as after a yes,
    * so no test meets a question it did not ask for); "refuses": not asked
@@ -138,7 +140,7 @@ export const test = base.extend<{ consoleLines: ConsoleLines; openApp: (options?
           return ask(...args);
         }) as typeof Notification.requestPermission;
       }, options.notifications === "refuses");
-      await page.goto(options.path ?? "/");
+      await page.goto(options.path ?? "/", { waitUntil: options.waitUntil ?? "load" });
       return page;
     });
   },
@@ -163,6 +165,18 @@ export async function holdRequests(page: Page, url: string | RegExp) {
   });
   return { release, held, unroute: () => page.unroute(url) };
 }
+
+/** Stored preferences of a user who has been through the intro: the app opens on the tab shell. */
+export const shell = { initScreen: "1" };
+
+/** The home tab's page. */
+export const home = (page: Page) => page.locator('[data-screen="home"]');
+/** Game detail pages (one per pushed page). */
+export const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
+/** The search page. */
+export const search = (page: Page) => page.locator('[data-screen="search"]');
+/** The heads-up notifications on screen. */
+export const headsUps = (page: Page) => page.locator(".heads-up");
 
 /** A tab of the tab shell's bottom bar, by its label. */
 export function tabButton(page: Page, name: string | undefined) {

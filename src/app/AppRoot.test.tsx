@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { AppTree } from "./startApp";
@@ -8,8 +8,10 @@ import { createFakeServices } from "../testing/fakeServices";
 import { createFakeFirebase } from "../platform/firebase/fake";
 import { createFakeMessaging } from "../platform/messaging/fake";
 import { runStartup } from "./startup";
+import { createAppState } from "../state/appState";
 import { untilDrawn } from "../testing/renderScreen";
 import type { Services } from "../kit/services/services";
+import type { ContentClient } from "../content/client";
 
 let root: HTMLElement;
 // The screens that load on demand are loaded once up front: how long their
@@ -17,9 +19,18 @@ let root: HTMLElement;
 beforeAll(async () => {
   await Promise.all([import("./intro/IntroScreen"), import("../screens/gameDetail/GameDetailScreen")]);
 });
+// There is no content site here: what the screens ask of it fails at once, as without a connection.
+const fetched = vi.fn((_url: string) => Promise.reject(new TypeError("Failed to fetch")));
+beforeEach(() => {
+  fetched.mockClear();
+  vi.stubGlobal("fetch", fetched);
+});
 afterEach(() => {
   render(null, root);
   root.remove();
+  vi.unstubAllGlobals();
+  // Only the content site's interface was asked, through the content client.
+  for (const [url] of fetched.mock.calls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:1\/api\/blog\//);
   // Each test is a fresh launch at "/": a page pushed by the one before left its address.
   history.replaceState(null, "", "/");
 });
@@ -27,11 +38,12 @@ afterEach(() => {
 const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
 
 async function mount(services: Services) {
-  await runStartup(services);
+  const state = createAppState();
+  await runStartup(services, state);
   root = document.createElement("div");
   document.body.appendChild(root);
   await act(async () => {
-    render(<AppTree services={services} />, root);
+    render(<AppTree services={services} state={state} />, root);
   });
 }
 
@@ -72,11 +84,17 @@ describe("AppRoot", () => {
     expect(messaging.initialRequests).toBe(1);
   });
 
-  it("opens the detail screen without a key for a launch message without payload", async () => {
-    const { services } = createFakeServices({ messaging: createFakeMessaging({ data: {} }) });
+  it("opens the detail screen with the empty key for a launch message without payload, which leaves the tab shell alone", async () => {
+    // The intro's stores and the tab shell put in its place ask for answers that do not come.
+    const never = () => new Promise(() => {});
+    const content = { fetchFeed: never, fetchLatestEpic: never, fetchCategories: never } as unknown as ContentClient;
+    const messaging = createFakeMessaging({ data: {} });
+    const { services } = createFakeServices({ messaging, content });
     await mount(services);
-    await screensBecome(["intro", "game-detail"]);
-    expect(root.querySelector('[data-screen="game-detail"]')!.getAttribute("data-post-key")).toBe("");
+    await untilDrawn(() => expect(screens()[0]).toBe("tab-shell"));
+    expect(screens()).not.toContain("game-detail");
+    expect(screens()).not.toContain("intro");
+    expect(messaging.initialRequests).toBe(1);
   });
 
   it("still opens the launch message's game when Firebase is slower than a frame", async () => {

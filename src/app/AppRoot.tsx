@@ -4,7 +4,6 @@ import { useServices } from "../kit/services/ServicesContext";
 import { MainApp } from "./MainApp";
 import { StartupPlaceholder } from "./StartupPlaceholder";
 import { openGameAfterNextFrame } from "../kit/navigation/openGame";
-import { applyLightSystemBarStyle } from "../kit/ui/systemBars";
 
 type FirebaseState = "pending" | "ready" | "failed";
 
@@ -23,14 +22,14 @@ export function AppRoot() {
     void services.connectivity.probe();
     services.messaging.getInitialMessage().then((message) => {
       if (!message) return;
-      void openGameAfterNextFrame(message.data["payload"]);
+      void openGameAfterNextFrame(message.data["payload"], services.rootNavigatorKey);
     });
     return () => {
       live = false;
     };
   }, [services]);
 
-  useEffect(applyLightSystemBarStyle);
+  useEffect(() => services.systemBars.applyLightStyle());
 
   if (firebase === "failed") return <div class="bare-error">Error</div>;
   if (firebase === "ready") return <MainApp />;

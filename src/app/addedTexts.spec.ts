@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
-import { test, expect } from "../../tests/fixtures";
+import { test, expect, shell } from "../../tests/fixtures";
 
 const german = JSON.parse(readFileSync("public/assets/lang/de-DE.json", "utf8")) as Record<string, string>;
 
 test("texts the app adds around the site's own speak the chosen language: slider, pull and ad", async ({ openApp, page }) => {
   for (const key of ["carousel", "slide", "refresh", "Ad"]) expect(german[key], key).toBeTruthy();
-  await openApp({ preferences: { initScreen: "1" }, rememberedLocale: "de-DE" });
+  await openApp({ preferences: shell, rememberedLocale: "de-DE" });
   const home = page.locator('[data-screen="home"]');
   const slider = home.locator(".epic-slider:not(.placeholder)");
   await expect(slider).toHaveAttribute("aria-roledescription", german.carousel!);

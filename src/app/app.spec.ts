@@ -1,4 +1,4 @@
-import { test, expect } from "../../tests/fixtures";
+import { test, expect, shell } from "../../tests/fixtures";
 
 const pages = (page: import("@playwright/test").Page) => page.locator(".page");
 
@@ -11,7 +11,7 @@ test.describe("first route", () => {
   });
 
   test("with the intro flag stored the tab shell comes first", async ({ openApp }) => {
-    const page = await openApp({ preferences: { initScreen: "1" } });
+    const page = await openApp({ preferences: shell });
     await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
     await expect(pages(page)).toHaveCount(1);
     await expect(page.locator('.page[data-route="/"]')).toHaveCount(1);
@@ -73,7 +73,7 @@ test.describe("deep links", () => {
     const requests: string[] = [];
     // single-post requests only: the tab shell underneath loads its own feed
     page.on("request", (r) => /\/api\/blog\/\d+\/$/.test(r.url()) && requests.push(new URL(r.url()).pathname));
-    await openApp({ preferences: { initScreen: "1" }, path: "/game/1401" });
+    await openApp({ preferences: shell, path: "/game/1401" });
     const detail = page.locator('[data-screen="game-detail"]');
     await expect(detail).toHaveAttribute("data-post-key", "1401");
     await expect(pages(page)).toHaveCount(2);
@@ -86,7 +86,7 @@ test.describe("deep links", () => {
   });
 
   test("the back arrow and the browser's back button both pop the page", async ({ openApp }) => {
-    const page = await openApp({ preferences: { initScreen: "1" }, path: "/game/1401" });
+    const page = await openApp({ preferences: shell, path: "/game/1401" });
     await page.getByRole("button", { name: "back" }).click();
     await expect(pages(page)).toHaveCount(1);
     await expect(page).toHaveURL(/\/$/);
@@ -100,7 +100,7 @@ test.describe("deep links", () => {
 
   for (const path of ["/nowhere", "/game/abc", "/game/"]) {
     test(`an unknown path ${path} at launch opens the first route alone, at "/"`, async ({ openApp }) => {
-      const page = await openApp({ path, preferences: { initScreen: "1" } });
+      const page = await openApp({ path, preferences: shell });
       await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
       await expect(page.locator(".deal-card").first()).toBeVisible();
       await expect(pages(page)).toHaveCount(1);

@@ -11,6 +11,7 @@ const GameDetailScreen = lazyNamed(() => import("../screens/gameDetail/GameDetai
 const DealSearch = lazyNamed(() => import("../screens/search/DealSearch"), "DealSearch");
 const TopicsScreen = lazyNamed(() => import("../settings/topics/TopicsScreen"), "TopicsScreen");
 const AboutScreen = lazyNamed(() => import("../settings/about/AboutScreen"), "AboutScreen");
+const MyGamesScreen = lazyNamed(() => import("../settings/myGames/MyGamesScreen"), "MyGamesScreen");
 
 const PAGE_FRAME = "screen loading-view";
 
@@ -30,5 +31,7 @@ export function renderAppPage(route: PageRoute): ReactNode {
       return onDemand(<TopicsScreen />);
     case "about":
       return onDemand(<AboutScreen />);
+    case "myGames":
+      return onDemand(<MyGamesScreen />);
   }
 }

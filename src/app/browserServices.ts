@@ -23,7 +23,7 @@ import { createBrowserUpdateFeed } from "../platform/updateFeed/browser";
 import { createBrowserNotificationPermission } from "../platform/notificationPermission/browser";
 import { createBrowserHostLookup } from "../platform/hostLookup/browser";
 import { createBrowserNetwork } from "../platform/network/browser";
-import { firstContentPainted } from "../kit/ui/firstContent";
+import { createBrowserColorScheme } from "../platform/colorScheme/browser";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
 
 declare const __PEXARO_VERSION__: string;
@@ -31,6 +31,7 @@ declare const __PEXARO_BUILT_AT__: number;
 
 export function createBrowserServices(): Services {
   const log = consoleLog;
+  const crash = createLoggingCrashReporter(log);
   // What the page's first script asked for before this code arrived.
   const early = pageEarlyRequests(window);
   return createServices({
@@ -42,7 +43,7 @@ export function createBrowserServices(): Services {
     now: () => Date.now(),
     // One storage for the whole app: blocked storage moves every part of it into memory at once.
     storage: ({ unavailable }) => createDeviceStorage({ onUnavailable: unavailable }),
-    crash: createLoggingCrashReporter(log),
+    crash,
     analytics: createLoggingAnalytics(log),
     firebase: createLocalFirebase(),
     // The relay connection loads on its first use, after the first screen; the launch message
@@ -67,19 +68,20 @@ export function createBrowserServices(): Services {
       deferredLocalNotifications(
         () =>
           import("../platform/localNotifications/browser").then(({ createBrowserLocalNotifications }) =>
-            createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS }),
+            createBrowserLocalNotifications({ scheduledDetails: FOREGROUND_NOTIFICATION_DETAILS, reportError: (error) => void crash.recordNonFatal(error) }),
           ),
         { retryWhenBack, warn },
       ),
     early,
     assets: createBrowserAssets(import.meta.env.BASE_URL, early),
     device: createBrowserDevice(),
-    ads: createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
+    ads: ({ firstContentPainted }) => createBrowserAds(settings.AdServerUrl, { loadAfter: firstContentPainted() }),
     hostLookup: createBrowserHostLookup(),
     network: createBrowserNetwork(),
     links: createBrowserLinks(),
     share: createBrowserShare(),
     updateFeed: createBrowserUpdateFeed(),
     notificationPermission: createBrowserNotificationPermission(),
+    colorScheme: createBrowserColorScheme(),
   });
 }

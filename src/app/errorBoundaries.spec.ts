@@ -1,7 +1,6 @@
-import { test, expect, SITE, tabButton, type ConsoleLines } from "../../tests/fixtures";
+import { test, expect, SITE, tabButton, type ConsoleLines, shell } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
 const TRAP = "picture-that-throws";
 const notice = (page: Page) => page.getByRole("alert").filter({ hasText: "This part could not be shown" });
 const reported = (lines: ConsoleLines) => lines.filter((line) => line === "crash non-fatal picture fell over");

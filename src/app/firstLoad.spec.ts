@@ -1,4 +1,4 @@
-import { test, expect, holdRequests, SITE } from "../../tests/fixtures";
+import { test, expect, holdRequests, SITE, shell } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // What the first screen waits for, and what waits for the first screen.
@@ -7,7 +7,7 @@ const FEED = `${SITE}/api/blog/feed/`;
 const LATEST_EPIC = `${SITE}/api/blog/lastepic/`;
 
 /** Opens the app without waiting for its load event (a held request would hold that too). */
-async function launch(page: Page, preferences: Record<string, string> = { initScreen: "1" }) {
+async function launch(page: Page, preferences: Record<string, string> = shell) {
   await page.addInitScript((prefs) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -27,7 +27,7 @@ function recordRequests(page: Page): string[] {
 const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 for (const { start, preferences, early, drawn } of [
-  { start: "home", preferences: { initScreen: "1" }, early: [FEED, /\/assets\/lang\/en-US\.json$/], drawn: "[data-deal-card]" },
+  { start: "home", preferences: shell, early: [FEED, /\/assets\/lang\/en-US\.json$/], drawn: "[data-deal-card]" },
   { start: "the intro", preferences: {}, early: [/\/assets\/IntroScreen-[\w-]+\.js$/, /\/assets\/lang\/en-US\.json$/], drawn: ".intro-title" },
 ]) {
   test(`${start}: what the first screen waits on is asked for while the script and the stylesheet are still on their way`, async ({ page }) => {
@@ -84,10 +84,19 @@ test("the slider's box is kept from the first draw: cards below it do not move w
     () =>
       new Promise<number>((resolve) => {
         let sum = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += e.value;
-        }).observe({ type: "layout-shift", buffered: true });
-        requestAnimationFrame(() => setTimeout(() => resolve(sum), 50));
+        const add = (entries: PerformanceEntryList) => {
+          for (const e of entries as (PerformanceEntry & { value: number })[]) sum += e.value;
+        };
+        const observer = new PerformanceObserver((list) => add(list.getEntries()));
+        observer.observe({ type: "layout-shift", buffered: true });
+        // Once the frame drawn now is done, every shift so far has been handed to the callback or waits in the observer's buffer.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            add(observer.takeRecords());
+            observer.disconnect();
+            resolve(sum);
+          }),
+        );
       }),
   );
   expect(shift).toBe(0);

@@ -88,9 +88,10 @@ const ALLOWED: Record<string, string[]> = {
   "settings/topics": SCREENS,
   // The About page shows the same policy links as the settings tab.
   "settings/about": [...SCREENS, "settings/settingsScreen"],
-  "app/connectivity": KIT,
-  app: [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
-  "": [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "app"],
+  "settings/myGames": SCREENS,
+  "app/connectivity": [...KIT, "state"],
+  app: [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "settings/myGames", "app"],
+  "": [...SCREENS, "settings/settingsScreen", "settings/topics", "settings/about", "settings/myGames", "app"],
 };
 
 const partOf = (file: string) =>

@@ -6,6 +6,7 @@ import { act } from "preact/test-utils";
 import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
 import { AppTree } from "./startApp";
 import { runStartup } from "./startup";
+import { createAppState } from "../state/appState";
 import { createServices } from "./services/createServices";
 import type { ServiceBindings } from "./services/bindings";
 import { createFakeBindings } from "../testing/fakeBindings";
@@ -70,16 +71,17 @@ describe("a launch message", () => {
       answers.push(answer);
       return answer;
     };
-    await runStartup(services);
+    const state = createAppState();
+    await runStartup(services, state);
     root = document.createElement("div");
     document.body.appendChild(root);
-    await act(async () => render(<AppTree services={services} />, root));
+    await act(async () => render(<AppTree services={services} state={state} />, root));
     await untilDrawn(() => expect(gamesOpen()).toEqual(["1401"]));
     // Both have had their answer, so a second opening would already be on its way;
     // a game opened now lands above it.
     expect(answers).toHaveLength(2);
     await Promise.all(answers);
-    void openGameAfterNextFrame("later");
+    void openGameAfterNextFrame("later", services.rootNavigatorKey);
     await untilDrawn(() => expect(gamesOpen()).toContain("later"));
     expect(gamesOpen()).toEqual(["1401", "later"]);
   });

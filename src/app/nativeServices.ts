@@ -37,6 +37,8 @@ import type { SystemNavigation } from "../platform/systemNavigation/types";
 import { createPluginAds } from "../platform/ads/capacitor";
 import { registerNativeAds } from "../platform/ads/nativeAdsPlugin";
 import { createBrowserAssets } from "../platform/assets/browser";
+import { createDeviceStorage } from "../platform/storage/browser";
+import { createCapacitorColorScheme } from "../platform/colorScheme/capacitor";
 import { pageEarlyRequests } from "../platform/earlyRequests";
 import { consoleLog } from "../platform/log";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../notifications/channel";
@@ -72,7 +74,7 @@ export async function createNativeServices(): Promise<NativeServices> {
     early,
     assets: createBrowserAssets(import.meta.env.BASE_URL, early),
     device: await createCapacitorDevice(Device, () => navigator.languages ?? [navigator.language]),
-    ads: createPluginAds(registerNativeAds(settings.AdServerUrl)),
+    ads: () => createPluginAds(registerNativeAds(settings.AdServerUrl)),
     hostLookup: createNativeHostLookup(CapacitorHttp),
     network: createCapacitorNetwork(Network, report),
     links: createAppLauncherLinks(AppLauncher),
@@ -82,6 +84,9 @@ export async function createNativeServices(): Promise<NativeServices> {
     updateFeed: createNativeUpdateFeed(CapacitorHttp),
     notificationPermission: createCapacitorNotificationPermission({ push: FirebaseMessaging, local: LocalNotifications, settings: NativeSettings, app: App, log: consoleLog }),
     systemBars: createCapacitorSystemBars(StatusBar, report),
+    colorScheme: createCapacitorColorScheme(),
+    // The web view's own storage, which the page's first script can read before the plugins are up.
+    paintHint: createDeviceStorage().sync,
   });
   return { ...services, systemNavigation: createCapacitorSystemNavigation(App) };
 }

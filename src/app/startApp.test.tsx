@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "./startApp";
 import { createFakeServices } from "../testing/fakeServices";
 import { readFileSync } from "node:fs";
@@ -14,6 +14,10 @@ import { createFakeStorage } from "../platform/storage/fake";
 beforeAll(async () => {
   await import("./intro/IntroScreen");
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe("startApp", () => {
   it("shows that the app could not start when a waited step fails, and starts on Try again", async () => {
@@ -24,9 +28,14 @@ describe("startApp", () => {
         if (failing) throw new Error("no network for Firebase");
       },
     };
+    // There is no content site here: the intro's request for the stores fails at once, as without a connection.
+    const fetched = vi.fn((_url: string) => Promise.reject(new TypeError("Failed to fetch")));
+    vi.stubGlobal("fetch", fetched);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const mount = document.createElement("div");
     document.body.appendChild(mount);
     await startApp(services, mount);
+    expect(printed).toHaveBeenCalledWith("start-up failed", expect.objectContaining({ message: "no network for Firebase" }));
     expect(mount.querySelector('[role="alert"] h1')?.textContent).toBe("Pexaro could not start");
     expect(mount.textContent).toContain("no network for Firebase");
     failing = false;
@@ -34,6 +43,8 @@ describe("startApp", () => {
     // The retried start and the first screen take as long as the machine's load makes them.
     await vi.waitFor(() => expect(mount.querySelector("[data-screen]")).not.toBeNull(), { timeout: 4_000 });
     expect(mount.querySelector('[role="alert"] h1')).toBeNull();
+    expect(printed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fetched.mock.calls.map(([url]) => url)).toEqual(["http://127.0.0.1:1/api/blog/cats/"]));
     mount.remove();
   });
 

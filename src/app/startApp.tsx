@@ -4,11 +4,13 @@ import { runStartup } from "./startup";
 import { ServicesContext } from "../kit/services/ServicesContext";
 import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
 import { AppRoot } from "./AppRoot";
-import { releaseFirstContentAfter } from "../kit/ui/firstContent";
 import type { Services } from "../kit/services/services";
+import { AppStateContext, createAppState, type AppState } from "../state/appState";
 import type { Translate } from "../kit/i18n/localization";
 import { reportHandlerErrors } from "./handlerErrors";
 import { reportBuildError } from "./startup";
+import { AppErrorBoundary } from "./AppErrorBoundary";
+import { followTheme } from "../kit/ui/theme";
 
 /** How long what the first screen does not need waits for it at most. */
 const FIRST_CONTENT_PATIENCE_MS = 5000;
@@ -36,26 +38,38 @@ async function failureTranslate({ localization }: Services): Promise<Translate> 
 }
 
 /** The app root inside the localization layer, with the services every screen reads. */
-export function AppTree({ services }: { services: Services }) {
+export function AppTree({ services, state }: { services: Services; state: AppState }) {
   return (
     <ServicesContext.Provider value={services}>
-      <LocalizationProvider localization={services.localization}>
-        <AppRoot />
-      </LocalizationProvider>
+      <AppStateContext.Provider value={state}>
+        <LocalizationProvider localization={services.localization}>
+          <AppErrorBoundary onError={(error) => reportBuildError(services, error)}>
+            <AppRoot />
+          </AppErrorBoundary>
+        </LocalizationProvider>
+      </AppStateContext.Provider>
     </ServicesContext.Provider>
   );
 }
 
-/** Runs start-up, then hands the interface over with the app root inside the localization layer. */
-export async function startApp(services: Services, mount: Element): Promise<void> {
-  releaseFirstContentAfter(FIRST_CONTENT_PATIENCE_MS);
+/**
+ * Runs start-up, then hands the interface over with the app root inside the
+ * localization layer. The app's process-wide values are made here, once.
+ */
+export function startApp(services: Services, mount: Element, state: AppState = createAppState()): Promise<void> {
+  followTheme(services.theme, services.systemBars);
+  return runApp(services, mount, state);
+}
+
+async function runApp(services: Services, mount: Element, state: AppState): Promise<void> {
+  services.firstContent.releaseAfter(FIRST_CONTENT_PATIENCE_MS);
   try {
-    await runStartup(services);
+    await runStartup(services, state);
   } catch (error) {
     console.error("start-up failed", error);
-    render(<StartupFailure error={error} retry={() => void startApp(services, mount)} t={await failureTranslate(services)} />, mount);
+    render(<StartupFailure error={error} retry={() => void runApp(services, mount, state)} t={await failureTranslate(services)} />, mount);
     return;
   }
   reportHandlerErrors((error) => reportBuildError(services, error));
-  render(<AppTree services={services} />, mount);
+  render(<AppTree services={services} state={state} />, mount);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { runStartup, introDone } from "./startup";
+import { runStartup } from "./startup";
+import { createAppState } from "../state/appState";
 import { createFakeServices } from "../testing/fakeServices";
 import { PreferenceStore } from "../settings/preferenceStore";
 import { createFakeStorage } from "../platform/storage/fake";
@@ -40,7 +41,8 @@ function journaled(fail?: string) {
 describe("runStartup", () => {
   it("waits for ads, the intro flag, localization and Firebase in that order, then starts the rest", async () => {
     const { journal, services } = journaled();
-    await runStartup(services);
+    const state = createAppState();
+    await runStartup(services, state);
     expect(journal).toEqual([
       "ads start",
       "ads done",
@@ -53,19 +55,20 @@ describe("runStartup", () => {
       "notifications start",
       "crash collection start",
     ]);
-    expect(introDone).toBe("on");
+    expect(state.introDone.get()).toBe("on");
   });
 
   it.each(["ads", "storage", "localization", "firebase"])("stops at a failed %s step", async (failing) => {
     const { journal, services } = journaled(failing);
-    await expect(runStartup(services)).rejects.toThrow(`${failing} failed`);
+    await expect(runStartup(services, createAppState())).rejects.toThrow(`${failing} failed`);
     expect(journal.at(-1)).toBe(`${failing} start`);
     expect(journal).not.toContain("notifications start");
   });
 
   it("reads an unset intro flag on a fresh install", async () => {
     const { services } = createFakeServices();
-    await runStartup(services);
-    expect(introDone).toBe("unset");
+    const state = createAppState();
+    await runStartup(services, state);
+    expect(state.introDone.get()).toBe("unset");
   });
 });

@@ -112,11 +112,13 @@ describe("nextPage", () => {
     const cursor = newPageCursor();
     const first = client.nextPage(cursor, false, "all");
     const second = client.nextPage(cursor, false, "all");
-    await new Promise((r) => setTimeout(r, 50));
-    expect(site.requests).toEqual(["/api/blog/list/"]);
+    await until(() => site.requests.length > 0);
+    // A request sent after both calls reaches the site next: the second call did not send its own.
+    await client.fetchCategories();
+    expect(site.requests).toEqual(["/api/blog/list/", "/api/blog/cats/"]);
     release();
     expect([titles(await first), titles(await second)]).toEqual([["A"], ["B"]]);
-    expect(site.requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
+    expect(site.requests).toEqual(["/api/blog/list/", "/api/blog/cats/", "/api/blog/list/?page=2"]);
   });
 
   it("still serves the next call after an overlapping call failed", async () => {

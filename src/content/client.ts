@@ -106,11 +106,12 @@ export class ContentClient {
   }
 
   /**
-   * Sends the GET; `arrived` runs as soon as the response is there, before its
-   * body is read. The headers and then the body each get the time-out; a
-   * given-up `signal` ends the request as Superseded. A request the page sent
-   * early for the same URL is taken instead, its headers' time counted from
-   * when it was sent; one that failed on its own is sent again.
+   * Sends the GET; `arrived` runs once the response is there, but only when
+   * the load is not given up: after its body, or when it fails for another
+   * reason. The headers and then the body each get the time-out; a given-up
+   * `signal` ends the request as Superseded, having logged nothing. A request
+   * the page sent early for the same URL is taken instead, its headers' time
+   * counted from when it was sent; one that failed on its own is sent again.
    */
   private async get(url: string, arrived: () => void, signal?: AbortSignal): Promise<RawAnswer> {
     if (signal?.aborted) throw new Superseded();
@@ -119,6 +120,7 @@ export class ContentClient {
       setTimeout(() => timer.abort(new RequestTimeout(url, phase, this.timeoutMs)), ms);
     const early = this.early.take(url);
     let clock = wait("headers", early ? Math.max(0, this.timeoutMs - (performance.now() - early.sentAt)) : this.timeoutMs);
+    let headersIn = false;
     const given = signal ? AbortSignal.any([signal, timer.signal]) : timer.signal;
     try {
       let response = early && (await this.takeEarly(early, given));
@@ -131,14 +133,17 @@ export class ContentClient {
         response = await fetch(url, { cache: "no-store", signal: given });
       }
       clearTimeout(clock);
-      arrived();
+      headersIn = true;
       // A redirect to another host is not the site's answer.
       if (!answeredBySite(response.url, this.siteOrigin)) throw new Error(`answer came from ${response.url}, not from the content site`);
       clock = wait("body");
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (signal?.aborted) throw new Superseded();
+      arrived();
       return { status: response.status, bytes, contentType: response.headers.get("content-type") };
     } catch (error) {
       if (signal?.aborted) throw new Superseded();
+      if (headersIn) arrived();
       throw timer.signal.aborted ? timer.signal.reason : error;
     } finally {
       clearTimeout(clock);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentClient, FetchError, RequestTimeout } from "./client";
 import { newPageCursor, newSearchCursor } from "./cursors";
 import { startScriptedServer, type ScriptedServer } from "../testing/scriptedServer";
@@ -110,6 +110,32 @@ describe("a listing restart", () => {
     await until(() => site.requests.length === 1);
     expect(titles(await client.nextPage(cursor, flag2, slug2))).toEqual(["New"]);
     expect(await late).toBeUndefined();
+  });
+
+  it("gives up a load whose body is still arriving without a line, while a body that times out still says where it came from", async () => {
+    site.answer("/api/blog/list/", { body: page(null, "Old"), holdBody: gate().held });
+    site.answer("/api/blog/cat-list/steam", { body: page(null, "Steam") });
+    // Counts the answers whose headers reached the client.
+    const realFetch = globalThis.fetch;
+    let headersIn = 0;
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      headersIn++;
+      return response;
+    });
+    const cursor = newPageCursor();
+    const first = client.nextPage(cursor, false, "all");
+    await until(() => headersIn === 1);
+    expect(titles(await client.nextPage(cursor, false, "steam"))).toEqual(["Steam"]);
+    expect(await first).toBeUndefined();
+    expect(lines).toEqual([`İstek yapılan url ${site.origin}/api/blog/cat-list/steam`]);
+    spy.mockRestore();
+
+    lines = [];
+    site.answer("/api/blog/feed/", { body: page(null, "A"), holdBody: gate().held });
+    expect(await impatient.fetchFeed()).toBeUndefined();
+    expect(lines[0]).toBe(`İstek yapılan url ${site.origin}/api/blog/feed/`);
+    expect(lines[1]).toMatch(/^Services patladı RequestTimeout: no body/);
   });
 
   it("does not give up a load of the same listing: scrolling pages queue as before", async () => {

@@ -1,19 +1,6 @@
 // Turning answer bytes into text, the two ways the client needs.
 
 const UTF8_NAMES = new Set(["utf-8", "utf8", "unicode-1-1-utf-8", "csutf8"]);
-const LATIN1_NAMES = new Set([
-  "iso-8859-1",
-  "iso8859-1",
-  "iso_8859-1",
-  "iso_8859-1:1987",
-  "latin1",
-  "latin-1",
-  "l1",
-  "iso-ir-100",
-  "ibm819",
-  "cp819",
-  "csisolatin1",
-]);
 const ASCII_NAMES = new Set([
   "us-ascii",
   "ascii",
@@ -74,7 +61,7 @@ export function decodeAscii(bytes: Uint8Array): string {
 /**
  * Decodes by the charset the header names. A header naming none gets UTF-8,
  * JSON's own encoding, with Latin-1 only for bytes that are not valid UTF-8;
- * an unknown charset is read as Latin-1.
+ * any other charset (Latin-1's names, and the unknown) is read as Latin-1.
  */
 export function decodeDeclared(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
@@ -87,6 +74,5 @@ export function decodeDeclared(bytes: Uint8Array, contentType: string | null | u
   }
   if (UTF8_NAMES.has(charset)) return decodeUtf8Strict(bytes);
   if (ASCII_NAMES.has(charset)) return decodeAscii(bytes);
-  if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
   return decodeLatin1(bytes);
 }

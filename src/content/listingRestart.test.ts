@@ -47,6 +47,16 @@ describe("listing restarts", () => {
       ["/api/blog/list/", "/api/blog/cat-list/steam", "/api/blog/cat-list2/steam", "/api/blog/cat-list/steam", "/api/blog/cat-list/steam/?page=2"],
     ],
     [
+      "turning the switch on inside a category restarts on cat-list2/<slug> once; a scroll then asks for its page 2",
+      [[false, "all"], [false, "steam"], [true, "steam"], [true, "steam"]],
+      ["/api/blog/list/", "/api/blog/cat-list/steam", "/api/blog/cat-list2/steam", "/api/blog/cat-list2/steam/?page=2"],
+    ],
+    [
+      "a category chosen with the switch already on pages through cat-list2/<slug>",
+      [[false, "all"], [true, "all"], [true, "gog"], [true, "gog"]],
+      ["/api/blog/list/", "/api/blog/list2/", "/api/blog/cat-list2/gog", "/api/blog/cat-list2/gog/?page=2"],
+    ],
+    [
       "one category to another restarts on the new slug",
       [[false, "all"], [false, "steam"], [false, "gog"], [false, "gog"]],
       ["/api/blog/list/", "/api/blog/cat-list/steam", "/api/blog/cat-list/gog", "/api/blog/cat-list/gog/?page=2"],

@@ -130,6 +130,47 @@ describe("deal reminders", () => {
     expect(notifications.scheduledIds()).toEqual([]);
   });
 
+  it("tell their listeners of every change, when the change can already be read", async () => {
+    const app = await launch();
+    const seen: boolean[] = [];
+    const stop = app.reminders.subscribe(() => seen.push(app.reminders.has(deal.id)));
+    await app.reminders.set(deal, true, texts);
+    expect(seen).toEqual([true]);
+    await app.reminders.set(deal, false, texts);
+    expect(seen).toEqual([true, false]);
+    stop();
+    await app.reminders.set(deal, true, texts);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("tell their listeners once the kept reminders are read on a new start", async () => {
+    const first = await launch();
+    await first.reminders.set(deal, true, texts);
+    reload();
+    const notifications = createFakeLocalNotifications();
+    const reminders = new DealReminders({
+      storage: createLocalStorage("pexaro.deals.", window.localStorage),
+      notifications,
+      now: () => Date.now(),
+      log: () => {},
+    });
+    // A toggle drawn before the stored reminders are read starts off, and must follow them.
+    const seen: boolean[] = [];
+    reminders.subscribe(() => seen.push(reminders.has(deal.id)));
+    expect(reminders.has(deal.id)).toBe(false);
+    await reminders.load(texts);
+    expect(seen).toEqual([true]);
+  });
+
+  it("tell every listener", async () => {
+    const app = await launch();
+    const calls: string[] = [];
+    app.reminders.subscribe(() => calls.push("toggle on the detail page"));
+    app.reminders.subscribe(() => calls.push("toggle on the card"));
+    await app.reminders.set(deal, true, texts);
+    expect(calls).toEqual(["toggle on the detail page", "toggle on the card"]);
+  });
+
   it.each([
     ["3 hours and a moment away", { endDate: new Date(NOW + REMINDER_LEAD_MS + 1).toISOString() }, true],
     ["exactly 3 hours away", { endDate: new Date(NOW + REMINDER_LEAD_MS).toISOString() }, false],

@@ -1,10 +1,8 @@
-import { test, expect, SITE } from "../../tests/fixtures";
+import { test, expect, SITE, shell, headsUps } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // What a relay that misbehaves, or a phone's corrupted storage, hands the app.
 
-const shell = { initScreen: "1" };
-const headsUps = (page: Page) => page.locator(".heads-up");
 const DEVICE_ID_KEY = "pexaro.push.deviceId";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 

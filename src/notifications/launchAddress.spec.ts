@@ -1,12 +1,10 @@
-import { test, expect, APP } from "../../tests/fixtures";
-import type { Page } from "@playwright/test";
+import { test, expect, APP, detail, shell } from "../../tests/fixtures";
 
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const launchPath = (payload: string) =>
   "/?launchMessage=" + encodeURIComponent(JSON.stringify({ data: { payload }, notification: { title: "Launch", body: "free now" } }));
 
 for (const [who, preferences] of [
-  ["a returning user", { initScreen: "1" }],
+  ["a returning user", shell],
   ["a fresh install", {}],
 ] as const) {
   test(`for ${who}, the game a launch message opens has its own address, so a reload keeps it and back leaves it`, async ({ openApp, page }) => {

@@ -42,8 +42,9 @@ async function setUp(options: { launch?: RemoteMessage | null; platform?: Notifi
   const messaging = createFakeMessaging(options.launch ?? null, { journal, fail: options.fail });
   const localNotifications = createFakeLocalNotifications({ journal, fail: options.fail });
   const firebase = createFakeFirebase();
-  // The detail screens opened here stay loading: their posts never arrive.
-  const content = { fetchDeal: () => new Promise(() => {}) } as unknown as ContentClient;
+  // The detail screens opened here stay loading: their posts never arrive; nor does the feed of a tab shell put in place.
+  const never = () => new Promise(() => {});
+  const content = { fetchDeal: never, fetchFeed: never, fetchLatestEpic: never } as unknown as ContentClient;
   const { services, lines } = createFakeServices({ messaging, firebase, content });
   const screen = await renderScreen(services, () => <p data-screen="home">home</p>);
   cleanup = screen.unmount;
@@ -121,13 +122,15 @@ describe("setUpNotifications", () => {
     expect(lines).toEqual(["selectedNotificationPayload 1401"]);
   });
 
-  it("opens the detail screen without a key for a launch message without payload", async () => {
+  it("opens the detail screen with the empty key for a launch message without payload, which leaves no detail page", async () => {
     const { service, lines, screen, detailsBecome } = await setUp({ launch: { data: {} } });
     await act(() => service.setUpNotifications());
     await detailsBecome([""]);
     expect(screen.screens()).toEqual(["first-page", "home", "game-detail"]);
+    await detailsBecome([]);
     expect(service.currentPayload).toBeUndefined();
-    expect(lines).toEqual(["selectedNotificationPayload "]);
+    // Then the tab shell put in its place: its home tab writes the number of deals it holds.
+    expect(lines).toEqual(["selectedNotificationPayload ", "0"]);
   });
 
   it("registers a background handler that only brings Firebase up", async () => {
@@ -181,6 +184,9 @@ describe("messages while the app is in front", () => {
   it.each<[string, RemoteMessage]>([
     ["data only", { data: { payload: "1401" } }],
     ["a notification part without an Android part", { data: { payload: "1401" }, notification: { title: "t", body: "b" } }],
+    ["an Android part but neither title nor body", { data: { payload: "1401" }, notification: { android: {} } }],
+    ["an empty title and body", { data: { payload: "1401" }, notification: { title: "", body: "", android: {} } }],
+    ["a title and body of blanks", { data: { payload: "1401" }, notification: { title: " \n\t", body: "  ", android: {} } }],
   ])("shows nothing for a message with %s, but takes its payload", async (_, message) => {
     const { service, messaging, localNotifications, lines } = await setUp();
     await service.setUpNotifications();
@@ -188,6 +194,18 @@ describe("messages while the app is in front", () => {
     expect(localNotifications.shown).toEqual([]);
     expect(service.currentPayload).toBe("1401");
     expect(lines).toEqual(["selectedNotificationPayload listen 1401"]);
+  });
+});
+
+describe("a message with text of one kind only", () => {
+  it.each<[string, RemoteMessage["notification"], [string | undefined, string | undefined]]>([
+    ["a title", { title: "Ghostrunner", android: {} }, ["Ghostrunner", undefined]],
+    ["a body", { body: "Ghostrunner is free", android: {} }, [undefined, "Ghostrunner is free"]],
+  ])("is shown with %s", async (_, notification, [title, body]) => {
+    const { service, messaging, localNotifications } = await setUp();
+    await service.setUpNotifications();
+    messaging.arrive({ data: { payload: "1401" }, notification });
+    expect(localNotifications.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
   });
 });
 
@@ -203,13 +221,15 @@ describe("tapping a local notification", () => {
     expect(service.currentPayload).toBe("1222");
   });
 
-  it("opens the detail screen without a key for a message that had none", async () => {
-    const { service, messaging, localNotifications, detailsBecome } = await setUp();
+  it("opens the detail screen with the empty key for a message that had none, which leaves the tab shell alone", async () => {
+    const { service, messaging, localNotifications, detailsBecome, screen } = await setUp();
     await service.setUpNotifications();
     messaging.arrive({ data: {}, notification: { title: "t", android: {} } });
     messaging.arrive({ data: { payload: "1401" } });
     act(() => localNotifications.tap(localNotifications.shown[0]!.id));
     await detailsBecome([""]);
+    await detailsBecome([]);
+    expect(screen.screens()[0]).toBe("tab-shell");
   });
 
   it("opens nothing when the platform gives no payload, and the latest message's game for one it did not write", async () => {

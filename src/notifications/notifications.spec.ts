@@ -1,9 +1,7 @@
-import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, shell, detail, headsUps } from "../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { drawnFrames, runAhead } from "../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
-const headsUps = (page: Page) => page.locator(".heads-up");
 const pages = (page: Page) => page.locator(".page");
 
 interface Message {
@@ -78,7 +76,8 @@ test.describe("messages while the app is open", () => {
     await expect(detail(page)).toHaveAttribute("data-post-key", "1366");
   });
 
-  test("a heads-up leaves by itself after a few seconds, or when swiped away, opening nothing", async ({ openApp }) => {
+  test("a heads-up leaves by itself after a few seconds, or when swiped away, opening nothing", async ({ openApp, page: tab }) => {
+    await tab.clock.install();
     const page = await openShell(openApp);
     await sendToApp(page, announce("1366", "Swipe me"));
     const box = (await headsUps(page).boundingBox())!;
@@ -89,24 +88,32 @@ test.describe("messages while the app is open", () => {
     await page.mouse.up();
     await expect(headsUps(page)).toHaveCount(0);
 
+    // The clock stands while the heads-up is shown, so the test says how long it stays.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await sendToApp(page, announce("1401", "Wait for me"));
     await expect(headsUps(page)).toHaveCount(1);
-    await page.waitForTimeout(2500);
-    await expect(headsUps(page)).toHaveCount(1);
-    await expect(headsUps(page)).toHaveCount(0, { timeout: 8000 });
+    // Its timer starts once it is drawn: a frame later.
+    await page.clock.runFor(100);
+    await page.clock.runFor(5_800);
+    expect(await headsUps(page).count()).toBe(1);
+    await page.clock.runFor(200);
+    await expect(headsUps(page)).toHaveCount(0);
+    await page.clock.resume();
+    await drawnFrames(page);
     await expect(detail(page)).toHaveCount(0);
   });
 });
 
 test.describe("launch message", () => {
   test("opens the detail screen once above the first route and leaves the address bar", async ({ openApp, page, consoleLines }) => {
+    await page.clock.install();
     await openApp({ preferences: shell, path: launchPath(announce("1401", "Launch")) });
     await expect(detail(page)).toHaveAttribute("data-post-key", "1401");
     await expect(page.locator('.page[data-route="/"] [data-screen="tab-shell"]')).toBeHidden();
     await expect(page).not.toHaveURL(/launchMessage/);
     await expect.poll(() => consoleLines).toContain("selectedNotificationPayload 1401");
-    // Both the root and the set-up asked; the second answer was none.
-    await page.waitForTimeout(500);
+    // Both the root and the set-up asked; the second answer was none. Opening waits for frames and timers only: run them all.
+    await runAhead(page, 5_000);
     await expect(detail(page)).toHaveCount(1);
     await expect(pages(page)).toHaveCount(2);
     await page.goBack();
@@ -178,10 +185,13 @@ test.describe("messages while the page is hidden", () => {
     await hide(page, "default");
     await openShell(openApp);
     await sendToApp(page, announce("1366", "Ghostrunner"));
-    await page.waitForTimeout(300);
+    // Back in front, the next message shows as a heads-up: the one before it has been handled by then.
+    await page.evaluate(() => void ((window as unknown as { __hidden: boolean }).__hidden = false));
+    await sendToApp(page, announce("1401", "Marker"));
+    await expect(headsUps(page)).toHaveCount(1);
+    await expect(headsUps(page).locator(".heads-up-title")).toHaveText("Marker");
     expect(await page.evaluate(() => (window as unknown as { __notifications: unknown[] }).__notifications)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(0);
-    await expect(headsUps(page)).toHaveCount(0);
   });
 });
 

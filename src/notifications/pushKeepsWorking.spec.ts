@@ -1,14 +1,14 @@
 // Push that keeps working: a relay that is down, restarts, refuses the
 // stream once or asks for a long wait, and many tabs sharing one stream.
-import { test, expect, APP, SITE, tabButton } from "../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, headsUps, shell } from "../../tests/fixtures";
+import { drawnFrames } from "../../tests/waiting";
 import type { BrowserContext, Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer, type AddressInfo } from "node:net";
+import { freePort } from "../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../demo/server";
 
-const headsUps = (page: Page) => page.locator(".heads-up");
 const announce = (key: string, title: string) => ({ data: { payload: key }, notification: { title, body: "free now", android: {} } });
 
 async function send(page: Page, relay: string, target: object, message: object): Promise<number> {
@@ -16,14 +16,6 @@ async function send(page: Page, relay: string, target: object, message: object):
   expect(response.ok()).toBe(true);
   return (await response.json()) as number;
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A relay of this test's own, which it can stop and start; the app's relay calls are sent to it. */
 async function privateRelay(page: Page) {
@@ -46,7 +38,7 @@ async function privateRelay(page: Page) {
 }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>) {
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="topics"]').getByRole("switch").first()).toBeVisible();
@@ -135,7 +127,7 @@ test.describe("the event stream comes back", () => {
         first = false;
         await route.fulfill({ headers: { "access-control-allow-origin": "*" }, ...answer });
       });
-      await openApp({ preferences: { initScreen: "1" } });
+      await openApp({ preferences: shell });
       const device = (await page.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
       await expect.poll(() => send(page, SITE, { device }, announce("1366", "Stream is back")), { timeout: 15_000 }).toBe(1);
       await expect(headsUps(page)).toHaveCount(1);
@@ -206,11 +198,15 @@ test.describe("tabs", () => {
       const device = (await tabs[0]!.evaluate(() => localStorage.getItem("pexaro.push.deviceId")))!;
       await expect.poll(() => send(tabs[0]!, SITE, { device }, announce("1366", "First message"))).toBe(1);
       await expect.poll(() => shownIn(tabs, "First message")).toBe(1);
-      await new Promise((r) => setTimeout(r, 300));
+      // A message sent after it has been shown too, and every tab has drawn since: a second copy of the first would be there by now.
+      await expect.poll(() => send(tabs[0]!, SITE, { device }, announce("1401", "Later message"))).toBe(1);
+      await expect.poll(() => shownIn(tabs, "Later message")).toBe(1);
+      await Promise.all(tabs.map((tab) => drawnFrames(tab)));
       expect(await shownIn(tabs, "First message")).toBe(1);
+      expect(await shownIn(tabs, "Later message")).toBe(1);
 
       // The tab that showed it holds the stream; when it closes, another takes over.
-      const counts = await Promise.all(tabs.map((tab) => headsUps(tab).count()));
+      const counts = await Promise.all(tabs.map((tab) => headsUps(tab).filter({ hasText: "First message" }).count()));
       const leader = tabs[counts.indexOf(1)]!;
       const rest = tabs.filter((tab) => tab !== leader);
       // Sent before the new leader's stream is open, a message would reach the closed tab's.

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:14173/"}
 // The demo push relay, the browser's messaging stand-in and the notification
 // service together, against a real demo site.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { request, get, type IncomingMessage } from "node:http";
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
@@ -51,10 +51,21 @@ async function listen(device: string) {
   return { events, contentType: res.headers["content-type"], close: () => res.destroy() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const message = (key: string) => ({ data: { payload: key }, notification: { title: `Game ${key}`, body: "free", android: {} } });
 /** A message as the relay streams it: with the id it gave it. */
 const sent = (message: object) => ({ messageId: expect.any(String), ...message });
+const MARKER = { data: { payload: "marker" } };
+
+/**
+ * Sends one last message straight to the device and waits until each of its
+ * streams has it: everything sent to it before has arrived by then.
+ */
+async function afterMarker(deviceId: string, ...streams: { events: unknown[] }[]) {
+  expect((await call("POST", "/push/send", { device: deviceId, message: MARKER })).json).toBe(1);
+  await vi.waitFor(() => {
+    for (const stream of streams) expect(stream.events.at(-1)).toEqual(sent(MARKER));
+  });
+}
 
 describe("topics through the relay", () => {
   function service() {
@@ -83,8 +94,8 @@ describe("topics through the relay", () => {
     expect((await call("POST", "/push/send", { topic: "epic-games", message: message("2") })).json).toBe(0);
     await notifications.unsubscribeTopic("steam");
     expect((await call("POST", "/push/send", { topic: "steam", message: message("3") })).json).toBe(0);
-    await settle();
-    expect(device.events).toEqual([sent(message("1366"))]);
+    await afterMarker(deviceId, device);
+    expect(device.events).toEqual([sent(message("1366")), sent(MARKER)]);
     device.close();
   });
 
@@ -97,12 +108,14 @@ describe("topics through the relay", () => {
   });
 
   it("an invalid topic name fails and sends nothing", async () => {
-    const { notifications } = service();
+    const { notifications, deviceId } = service();
     const before = site.requests.length;
     await expect(notifications.subscribeTopic("steam games")).rejects.toThrow(/Invalid topic name/);
     await expect(notifications.unsubscribeTopic("")).rejects.toThrow(/Invalid topic name/);
-    await settle();
-    expect(site.requests.slice(before)).toEqual([]);
+    // A valid call made after them is the next the relay sees.
+    await notifications.subscribeTopic("marker");
+    const calls = site.requests.slice(before).filter((r) => r.method !== "OPTIONS");
+    expect(calls.map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /push/topics/marker/devices/${encodeURIComponent(deviceId)}`]);
   });
 });
 
@@ -113,14 +126,17 @@ describe("the relay", () => {
     expect(a.contentType).toBe("text/event-stream");
     expect((await call("POST", "/push/send", { device: "dev-a", message: message("5") })).json).toBe(1);
     expect((await call("POST", "/push/send", { device: "nobody-listens", message: message("5") })).json).toBe(0);
-    await settle();
-    expect([a.events, a2.events]).toEqual([[sent(message("5"))], [sent(message("5"))]]);
+    await afterMarker("dev-a", a, a2);
+    expect([a.events, a2.events]).toEqual([
+      [sent(message("5")), sent(MARKER)],
+      [sent(message("5")), sent(MARKER)],
+    ]);
     // One message, one id, however many streams carry it.
     expect((a.events[0] as { messageId: string }).messageId).toBe((a2.events[0] as { messageId: string }).messageId);
     a.close();
     a2.close();
-    await settle();
-    expect((await call("POST", "/push/send", { device: "dev-a", message: message("6") })).json).toBe(0);
+    // Once the relay has seen both streams close, a send reaches nobody.
+    await expect.poll(async () => (await call("POST", "/push/send", { device: "dev-a", message: message("6") })).json).toBe(0);
   });
 
   it("answers the app's preflight for each method", async () => {
@@ -161,8 +177,8 @@ describe("npm run push", () => {
     const device = await listen("script-device");
     const { stdout } = await run("--device", "script-device", "--key", "1366", "--title", "Free on Steam", "--body", "Ghostrunner");
     expect(stdout.trim()).toBe("Sent to device script-device: delivered to 1 device(s).");
-    await settle();
-    expect(device.events).toEqual([sent({ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } })]);
+    await afterMarker("script-device", device);
+    expect(device.events).toEqual([sent({ data: { payload: "1366" }, notification: { title: "Free on Steam", body: "Ghostrunner", android: {} } }), sent(MARKER)]);
     device.close();
   }, 20_000);
 
@@ -172,8 +188,8 @@ describe("npm run push", () => {
     const { stdout } = await run("--topic", "gog", "--key", "1401");
     expect(stdout).toContain('topic "gog": delivered to 1 device(s)');
     await expect(run("--topic", "gog", "--device", "x")).rejects.toMatchObject({ code: 2 });
-    await settle();
-    expect(device.events).toEqual([sent({ data: { payload: "1401" } })]);
+    await afterMarker("script-device-2", device);
+    expect(device.events).toEqual([sent({ data: { payload: "1401" } }), sent(MARKER)]);
     device.close();
   }, 20_000);
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createFakeStorage } from "../platform/storage/fake";
 import { createLocalStorage } from "../platform/storage/browser";
-import { ClaimedDeals, CLAIMED_KEY, parseClaimed } from "./claimedDeals";
+import { ClaimedDeals, CLAIMED_KEY } from "./claimedDeals";
+import { parseClaimed } from "./claimedEntries";
 
 describe("claimed deals", () => {
   it.each([
@@ -12,7 +13,7 @@ describe("claimed deals", () => {
     ['[1401,"1391",1.5,null,1366]', [1401, 1366]],
     ["not json", []],
   ])("reads %j as %j", (text, ids) => {
-    expect([...parseClaimed(text)]).toEqual(ids);
+    expect(parseClaimed(text).map((entry) => entry.id)).toEqual(ids);
   });
 
   it("keeps the ids under a key of their own, surviving a new start", async () => {
@@ -75,5 +76,66 @@ describe("claimed deals", () => {
     stop();
     await claimed.set(3, true);
     expect(seen).toEqual([true, false]);
+  });
+
+  const okami = { id: 1366, title: "Ōkami HD", article_image: "https://site.example/okami.jpg", price_overview: "19,99€", category: { title: "Steam" }, status: 1 };
+
+  it("claiming a deal keeps its snapshot beside its id; the list is newest claim first", async () => {
+    const storage = createFakeStorage();
+    const claimed = new ClaimedDeals(storage, () => undefined);
+    await claimed.set(1391, true, { id: 1391, title: "Stellaris" });
+    await claimed.set(1366, true, okami);
+    expect(claimed.entries.map((entry) => [entry.id, entry.deal?.title])).toEqual([
+      [1366, "Ōkami HD"],
+      [1391, "Stellaris"],
+    ]);
+    const again = new ClaimedDeals(storage, () => undefined);
+    await again.load();
+    expect(again.entries[0]).toEqual({ id: 1366, deal: { title: "Ōkami HD", picture: okami.article_image, price: "19,99€", category: "Steam", status: 1 } });
+  });
+
+  it("an id of the older list gets its snapshot once the deal is seen again, and only then", async () => {
+    const storage = createFakeStorage({ [CLAIMED_KEY]: "[1401,1366]" });
+    const claimed = new ClaimedDeals(storage, () => undefined);
+    await claimed.load();
+    expect(claimed.entries).toEqual([{ id: 1366 }, { id: 1401 }]);
+    await claimed.seen({ id: 1222, title: "Not claimed" });
+    expect(storage.entries.get(CLAIMED_KEY)).toBe("[1401,1366]");
+    await claimed.seen(okami);
+    expect(claimed.entries[0]!.deal?.title).toBe("Ōkami HD");
+    expect(JSON.parse(storage.entries.get(CLAIMED_KEY)!)).toEqual([1401, { id: 1366, title: "Ōkami HD", picture: okami.article_image, price: "19,99€", category: "Steam", status: 1 }]);
+  });
+
+  it("a deal seen as it was writes nothing; seen changed, its snapshot follows", async () => {
+    const storage = createFakeStorage();
+    const claimed = new ClaimedDeals(storage, () => undefined);
+    await claimed.set(1366, true, okami);
+    const written = storage.entries.get(CLAIMED_KEY);
+    storage.entries.delete(CLAIMED_KEY);
+    await claimed.seen({ ...okami });
+    expect(storage.entries.has(CLAIMED_KEY)).toBe(false);
+    await claimed.seen({ ...okami, status: 0 });
+    expect(storage.entries.get(CLAIMED_KEY)).toBe(written!.replace('"status":1', '"status":0'));
+  });
+
+  it("a deal taken off the list goes back to its own place", async () => {
+    const storage = createFakeStorage({ [CLAIMED_KEY]: "[1,2,3]" });
+    const claimed = new ClaimedDeals(storage, () => undefined);
+    const removed = await claimed.remove(2);
+    expect([claimed.has(2), storage.entries.get(CLAIMED_KEY)]).toEqual([false, "[1,3]"]);
+    await claimed.restore(removed!);
+    expect(storage.entries.get(CLAIMED_KEY)).toBe("[1,2,3]");
+    expect(await claimed.remove(9)).toBeUndefined();
+  });
+
+  it("a read that fails is told, and the next load tries again", async () => {
+    const lines: string[] = [];
+    const storage = createFakeStorage({ [CLAIMED_KEY]: "[5]" }, { failing: new Set([0]) });
+    const claimed = new ClaimedDeals(storage, (line) => lines.push(line));
+    await claimed.load();
+    expect([claimed.readFailed, claimed.isLoaded, claimed.has(5)]).toEqual([true, false, false]);
+    expect(lines).toEqual([expect.stringContaining("claimed deals could not be read")]);
+    await claimed.load();
+    expect([claimed.readFailed, claimed.isLoaded, claimed.has(5)]).toEqual([false, true, true]);
   });
 });

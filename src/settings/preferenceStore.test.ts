@@ -97,6 +97,7 @@ describe("topicKey", () => {
     ["epic-games", "epic-games"],
     ["initScreen", "topic:initScreen"],
     ["initscreen", "initscreen"],
+    ["theme", "topic:theme"],
   ])("keeps the flag of %s under %s", (slug, key) => {
     expect(topicKey(slug)).toBe(key);
   });

@@ -10,9 +10,11 @@ export function parseFlag(value: string | null | undefined): Flag {
 }
 
 export const INTRO_KEY = "initScreen";
+/** The look the user chose: "dark", "light" or "system". */
+export const THEME_KEY = "theme";
 
 /** Keys the app keeps for itself beside the categories' flags. */
-const APP_KEYS: ReadonlySet<string> = new Set([INTRO_KEY]);
+const APP_KEYS: ReadonlySet<string> = new Set([INTRO_KEY, THEME_KEY]);
 const TOPIC_PREFIX = "topic:";
 
 /**
@@ -51,6 +53,11 @@ export class PreferenceStore {
 
   readIntroFlag(): Promise<Flag> {
     return this.inOrder(async () => parseFlag(await this.storage.read(INTRO_KEY)));
+  }
+
+  /** One stored value; undefined when the key holds none. */
+  read(key: string): Promise<string | undefined> {
+    return this.inOrder(() => this.storage.read(key));
   }
 
   readAll(): Promise<Record<string, string>> {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AnalyticsReporter } from "./analyticsReporter";
 import { createFakeAnalytics } from "../platform/analytics/fake";
 import { createLoggingAnalytics } from "../platform/analytics/browser";
+import type { AnalyticsService } from "../platform/analytics/types";
 
 describe("events", () => {
   it("carry exactly one Title parameter, and a failing service changes nothing", async () => {
@@ -33,5 +34,32 @@ describe("events", () => {
       "analytics user property store gp",
       "analytics screen view /",
     ]);
+  });
+});
+
+describe("a failing analytics service", () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => void unhandled.push(reason);
+  afterEach(() => {
+    process.off("unhandledRejection", record);
+    unhandled.length = 0;
+  });
+
+  const down = () => Promise.reject(new Error("analytics is down"));
+  const failing: AnalyticsService = { logEvent: down, setUserProperty: down, logScreenView: down };
+
+  it.each<[string, (reporter: AnalyticsReporter) => void]>([
+    ["an event", (r) => r.logEvent("GetItFree_Button", "Portal 2")],
+    ["the user property", (r) => r.setUserProperty("store", "gp")],
+    ["a pushed screen", (r) => r.screenViewObserver().didPush({ name: "/" })],
+    ["a replaced screen", (r) => r.screenViewObserver().didReplace({ name: "/" })],
+    ["the screen a pop comes back to", (r) => r.screenViewObserver().didPop({ name: "/game" }, { name: "/" })],
+  ])("never rejects into the app for %s", async (_, report) => {
+    process.on("unhandledRejection", record);
+    const reporter = new AnalyticsReporter(failing);
+    expect(() => report(reporter)).not.toThrow();
+    // Rejections nobody handled are reported before the next turn of the event loop begins.
+    await new Promise((turn) => setImmediate(turn));
+    expect(unhandled).toEqual([]);
   });
 });

@@ -11,7 +11,8 @@ export type AnalyticsEvent =
   | "Detail_more_button"
   | "GameShare_Button"
   | "Settings_Socialmedia"
-  | "Claimed_Button";
+  | "Claimed_Button"
+  | "MyGames_Game";
 
 /** What screen views need to know of a page: its route name, if it has one. */
 interface NamedPage {

@@ -16,6 +16,7 @@ import { createFakeNetwork } from "../platform/network/fake";
 import { createFakeLinks } from "../platform/links/fake";
 import { createFakeShare } from "../platform/share/fake";
 import { createFakeUpdateFeed } from "../platform/updateFeed/fake";
+import { createFakeColorScheme } from "../platform/colorScheme/fake";
 
 /** One in-memory area per prefix; `failingWrites` makes every write reject, as a phone's full storage does. */
 export function createFakeStorageBinding({ failingWrites = false } = {}) {
@@ -42,6 +43,7 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
   const localNotifications = createFakeLocalNotifications();
   const network = createFakeNetwork();
   const hostLookup = createFakeHostLookup();
+  const colorScheme = createFakeColorScheme();
   const bindings: ServiceBindings = {
     settings: { ContentSiteBase: "http://127.0.0.1:1", ConnectivityProbeHost: "probe.example", Platform: "android" } as AppSettings,
     log: (line) => lines.push(line),
@@ -57,14 +59,15 @@ export function createFakeBindings(overrides: Partial<ServiceBindings> = {}) {
     localNotifications: () => localNotifications,
     assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
     device: createFakeDevice(["en-US"]),
-    ads: createFakeAds(),
+    ads: () => createFakeAds(),
     hostLookup,
     network,
     links: createFakeLinks(),
     share: createFakeShare(),
     updateFeed: createFakeUpdateFeed(new Error("no feed in this test")),
     notificationPermission: createFakeNotificationPermission(),
+    colorScheme,
     ...overrides,
   };
-  return { bindings, lines, warnings, storage, crash, analytics, messaging, localNotifications, network, hostLookup };
+  return { colorScheme, bindings, lines, warnings, storage, crash, analytics, messaging, localNotifications, network, hostLookup };
 }

@@ -21,9 +21,15 @@ import { UnsavedChoicesNotice } from "../platform/storage/unsavedNotice";
 import { ConnectivityCheck } from "../app/connectivity/connectivityCheck";
 import { createFakeTopics } from "../notifications/fake";
 import { ClaimedDeals } from "../settings/claimedDeals";
+import { ThemeChoiceStore } from "../settings/themeChoice";
+import { createFakeColorScheme } from "../platform/colorScheme/fake";
 import { DealReminders } from "../notifications/dealReminders";
 import { createFakeLocalNotifications } from "../platform/localNotifications/fake";
 import { createFakeNotificationPermission } from "../platform/notificationPermission/fake";
+import { createFakeSystemBars } from "../platform/systemBars/fake";
+import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
+import { createFirstContent } from "../kit/ui/firstContent";
+import { createKeptPlaces } from "../kit/ui/keptPlaces";
 
 /** Services made of in-memory fakes; override any of them per test. */
 export function createFakeServices(overrides: Partial<Services> = {}) {
@@ -37,11 +43,13 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const ads = createFakeAds();
   const hostLookup = createFakeHostLookup();
   const topics = createFakeTopics();
+  const preferences = new PreferenceStore(createFakeStorage());
   const services: Services = {
     settings: { ContentSiteBase: "http://127.0.0.1:1" } as AppSettings,
     log,
     content: new ContentClient("http://127.0.0.1:1", log),
-    preferences: new PreferenceStore(createFakeStorage()),
+    preferences,
+    theme: new ThemeChoiceStore({ preferences, phone: createFakeColorScheme(), log }),
     localization: new Localization({
       assets: createFakeAssets({ "assets/lang/en-US.json": { Pexaro: "Pexaro" } }),
       device: createFakeDevice(["en-US"]),
@@ -70,6 +78,10 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     claimed: new ClaimedDeals(createFakeStorage(), log),
     reminders: new DealReminders({ storage: createFakeStorage(), notifications: createFakeLocalNotifications(), now: () => Date.parse("2026-12-20T12:00:00Z"), log }),
     notificationPermission: createFakeNotificationPermission(),
+    systemBars: createFakeSystemBars(),
+    rootNavigatorKey: new NavigatorHandle(),
+    firstContent: createFirstContent(),
+    keptPlaces: createKeptPlaces(),
     setUpNotifications: async () => {},
     ...overrides,
   };

@@ -7,14 +7,15 @@ import { LocalizationProvider } from "../kit/i18n/LocalizationProvider";
 import { SnackBarHost } from "../kit/ui/SnackBar";
 import { AdLinks } from "../kit/ui/AdLinks";
 import { Navigator } from "../kit/navigation/Navigator";
-import { NavigatorHandle } from "../kit/navigation/rootNavigatorKey";
+import { NavigatorHandle } from "../kit/navigation/navigatorHandle";
 import { renderAppPage } from "../app/appRoutes";
 import { openGameAfterNextFrame } from "../kit/navigation/openGame";
 import type { PageRoute } from "../kit/navigation/pages";
 import type { Services } from "../kit/services/services";
+import { AppStateContext, createAppState, type AppState } from "../state/appState";
 
 /** Draws a screen as the top page above a first page, inside the app's providers (happy-dom tests). */
-export async function renderScreen(services: Services, screen: () => ReactNode, first?: () => ReactNode) {
+export async function renderScreen(services: Services, screen: () => ReactNode, first?: () => ReactNode, state: AppState = createAppState()) {
   const root = document.createElement("div");
   document.body.appendChild(root);
   const navigator = new NavigatorHandle();
@@ -26,20 +27,22 @@ export async function renderScreen(services: Services, screen: () => ReactNode, 
   await act(async () => {
     render(
       <ServicesContext.Provider value={services}>
-        <LocalizationProvider localization={services.localization}>
-          <SnackBarHost>
-            <AdLinks>
-              <Navigator
-                initialRoute={firstRoute}
-                renderPage={renderPage}
-                navigatorKey={navigator}
-                onPageError={(e) => {
-                  throw e;
-                }}
-              />
-            </AdLinks>
-          </SnackBarHost>
-        </LocalizationProvider>
+        <AppStateContext.Provider value={state}>
+          <LocalizationProvider localization={services.localization}>
+            <SnackBarHost>
+              <AdLinks>
+                <Navigator
+                  initialRoute={firstRoute}
+                  renderPage={renderPage}
+                  navigatorKey={navigator}
+                  onPageError={(e) => {
+                    throw e;
+                  }}
+                />
+              </AdLinks>
+            </SnackBarHost>
+          </LocalizationProvider>
+        </AppStateContext.Provider>
       </ServicesContext.Provider>,
       root,
     );
@@ -48,6 +51,7 @@ export async function renderScreen(services: Services, screen: () => ReactNode, 
   return {
     root,
     navigator,
+    state,
     /** Opens a game as a tapped notification does, on this navigator. */
     openGame: (postKey: string | undefined) => openGameAfterNextFrame(postKey, navigator),
     screens: () => [...root.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen")),

@@ -1,9 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests, SITE, shell, home } from "../../../tests/fixtures";
 import { dragWithFinger } from "../../../tests/touch";
-
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 
 /** A leftward finger swipe across an element (real touch events through the browser's input pipeline). */
 async function swipeLeft(page: Page, selector: string) {

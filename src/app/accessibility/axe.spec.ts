@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, type AppOptions } from "../../../tests/fixtures";
 import { APP_STATES } from "../../../tests/appStates";
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices. */
@@ -15,6 +15,17 @@ async function violations(page: Page) {
 for (const state of APP_STATES) {
   test(`${state.name}: no accessibility violations`, async ({ page, openApp }) => {
     await state.reach(page, openApp);
+    expect(await violations(page)).toEqual([]);
+  });
+}
+
+// The same states under the light theme, chosen as a user does before the app starts. Where the
+// storage cannot be used no choice can be kept, so that state is only ever dark.
+for (const state of APP_STATES.filter((s) => !s.name.includes("storage that cannot be used"))) {
+  test(`${state.name}, light theme: no accessibility violations`, async ({ page, openApp }) => {
+    const openLight = (options: AppOptions = {}) => openApp({ ...options, preferences: { ...options.preferences, theme: "light" } });
+    await state.reach(page, openLight);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
     expect(await violations(page)).toEqual([]);
   });
 }

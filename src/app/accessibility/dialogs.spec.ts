@@ -1,8 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, tabButton } from "../../../tests/fixtures";
-
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
+import { test, expect, tabButton, shell, detail } from "../../../tests/fixtures";
 
 interface Overlay {
   name: string;

@@ -1,9 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, tabButton } from "../../../tests/fixtures";
-
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
+import { test, expect, tabButton, shell, detail, home } from "../../../tests/fixtures";
 
 /** The focused element's text, class and name, to compare foci across a page change. */
 const focused = (page: Page) =>

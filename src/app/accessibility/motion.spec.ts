@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, tabButton } from "../../../tests/fixtures";
-
-const shell = { initScreen: "1" };
+import { test, expect, tabButton, shell } from "../../../tests/fixtures";
 
 /** The offsets a list passes through while it goes back to the top after a filter change. */
 async function offsetsOnTheWayUp(page: Page): Promise<number[]> {

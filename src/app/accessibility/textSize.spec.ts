@@ -13,6 +13,7 @@ const SCREENS = [
   "categories, filter open",
   "offers",
   "settings",
+  "my games, with what they saved",
   "topics with its snack bar",
   "search, hits",
 ];

@@ -2,8 +2,8 @@ import "./offlineNotice.css";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useServices } from "../../kit/services/ServicesContext";
 
-/** Shown in place of a screen's content while the device is known to be offline. */
-export function OfflineNotice({ onReload, onChange }: { onReload(): void; onChange(): void }) {
+/** Shown in place of a screen's content while the device is known to be offline; its screen redraws with `useOfflineNoticeDue`. */
+export function OfflineNotice({ onReload }: { onReload(): void }) {
   const t = useT();
   const { connectivity } = useServices();
   return (
@@ -20,7 +20,6 @@ export function OfflineNotice({ onReload, onChange }: { onReload(): void; onChan
           onClick={() => {
             void connectivity.probe();
             onReload();
-            onChange();
           }}
         >
           {t("Reload")}
@@ -30,7 +29,6 @@ export function OfflineNotice({ onReload, onChange }: { onReload(): void; onChan
           class="text-button"
           onClick={() => {
             connectivity.dismissOfflineNotice();
-            onChange();
           }}
         >
           {t("Ok")}

@@ -1,7 +1,6 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, home, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const notice = (page: Page) => page.getByRole("alert").filter({ hasText: "No internet connection" });
 const spinner = (page: Page) => page.getByRole("progressbar", { name: "loading" });
 
@@ -20,7 +19,7 @@ test("offline at launch, the notice shows as soon as the probe answers, even aft
   await page.route(`${SITE}/api/blog/**`, (route) => route.abort("internetdisconnected"));
   const feedFailed = page.waitForEvent("requestfailed", (r) => r.url().endsWith("/api/blog/feed/"));
   const letGo = await probeOfflineWhenLetGo(page);
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await feedFailed;
   await expect(home(page).locator(spinner(page))).toBeVisible();
   letGo();
@@ -72,7 +71,7 @@ for (const screen of screens) {
   test(`${screen.name}, whose first load failed, loads once the connection is back`, async ({ openApp, page, context }) => {
     await page.route(`${SITE}${screen.failing}`, (route) => route.abort("internetdisconnected"));
     const failed = page.waitForEvent("requestfailed", (r) => r.url() === `${SITE}${screen.failing}`);
-    await openApp({ preferences: screen.intro ? {} : { initScreen: "1" } });
+    await openApp({ preferences: screen.intro ? {} : shell });
     await screen.open(page);
     await failed;
     await expect(spinner(page).last()).toBeVisible();

@@ -53,6 +53,15 @@ describe("ConnectivityCheck", () => {
     expect(heard).toEqual(events);
   });
 
+  it("tells its listeners when the notice is dismissed, so every screen showing it redraws without it", async () => {
+    const check = new ConnectivityCheck(createFakeHostLookup("offline"), "probe.example");
+    await check.probe();
+    const heard: string[] = [];
+    check.subscribe((event) => heard.push(event));
+    check.dismissOfflineNotice();
+    expect([heard, check.offlineNoticeDue()]).toEqual([["dismissed"], false]);
+  });
+
   it("passes on the browser's word that the connection is back", () => {
     let online!: () => void;
     const check = new ConnectivityCheck(createFakeHostLookup(), "probe.example", (listener) => (online = listener));

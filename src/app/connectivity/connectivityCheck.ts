@@ -11,8 +11,9 @@ export type OnlineEvents = (listener: () => void) => void;
 /**
  * Whether the device can reach the internet, as the last probe that gave an
  * answer found. Unknown until a probe has answered, so no notice shows before
- * one has failed. Screens that show the notice redraw when a probe answers;
- * screens whose first load failed load again when the connection is back.
+ * one has failed. Screens that show the notice redraw when a probe answers
+ * or the notice is dismissed; screens whose first load failed load again
+ * when the connection is back.
  */
 export class ConnectivityCheck implements Connectivity {
   isConnected: boolean | undefined = undefined;
@@ -61,5 +62,6 @@ export class ConnectivityCheck implements Connectivity {
 
   dismissOfflineNotice(): void {
     this.offlineNoticeDismissed = true;
+    this.tell("dismissed");
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
+import { useStore } from "../../state/store";
 import { useServices } from "../../kit/services/ServicesContext";
 import type { ConnectivityEvent } from "./connectivityCheck";
 
@@ -13,9 +14,15 @@ export function useConnectivityEvents(onEvent: (event: ConnectivityEvent) => voi
   useEffect(() => connectivity.subscribe((event) => latest.current(event)), [connectivity]);
 }
 
-/** A screen that shows the offline notice redraws when a probe answers, so the notice comes and goes as soon as the app knows. */
-export function useRedrawOnProbe(redraw: () => void): void {
-  useConnectivityEvents((event) => event === "answered" && redraw());
+/**
+ * Whether the offline notice is due; the caller redraws when that changes
+ * (a probe answered, the notice was dismissed on any screen), so the notice
+ * comes and goes as soon as the app knows.
+ */
+export function useOfflineNoticeDue(): boolean {
+  const { connectivity } = useServices();
+  const due = useMemo(() => ({ get: () => connectivity.offlineNoticeDue(), subscribe: (listener: () => void) => connectivity.subscribe(listener) }), [connectivity]);
+  return useStore(due);
 }
 
 /** A screen whose load failed loads again once the connection is back, while `failed()` holds. */

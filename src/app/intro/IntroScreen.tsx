@@ -12,7 +12,7 @@ import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
 import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
-import { useMarkFirstContent } from "../../kit/ui/firstContent";
+import { useMarkFirstContent } from "../../kit/ui/useFirstContent";
 
 const BASE = import.meta.env.BASE_URL;
 

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
-import { useServices } from "../../kit/services/ServicesContext";
 import { OfflineNotice } from "../connectivity/OfflineNotice";
 import { Icon } from "../../kit/ui/Icon";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
@@ -9,22 +8,21 @@ import { LanguageRow, useLanguageChoice } from "../../settings/settingsScreen/La
 import { TopicSwitchList } from "../../settings/topics/TopicSwitchList";
 import type { IntroSettings } from "./useIntroSettings";
 import { Spinner } from "../../kit/ui/Spinner";
-import { useRedrawOnProbe, useReloadWhenBack } from "../connectivity/useConnectivity";
+import { useOfflineNoticeDue, useReloadWhenBack } from "../connectivity/useConnectivity";
 
 /** Page 5: the offline notice while it is due, else the language row and the notification switches. */
 export function IntroSettingsPage({ intro }: { intro: IntroSettings }) {
   const t = useT();
-  const { connectivity } = useServices();
+  const offlineNoticeDue = useOfflineNoticeDue();
   const language = useLanguageChoice();
   const [notificationsOpen, setNotificationsOpen] = useState(true);
-  useRedrawOnProbe(intro.redraw);
   useReloadWhenBack(() => intro.topics.length === 0, intro.loadCategories);
 
   return (
     <div class="intro-content intro-settings">
       <h2 class="intro-title">{t("App Settings")}</h2>
-      {connectivity.offlineNoticeDue() ? (
-        <OfflineNotice onReload={intro.loadCategories} onChange={intro.redraw} />
+      {offlineNoticeDue ? (
+        <OfflineNotice onReload={intro.loadCategories} />
       ) : (
         <>
           <LanguageRow selected={language.selected} onChoose={language.choose} />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { createStore, useStore } from "../../state/store";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useTopicSwitches } from "../../settings/topics/useTopicSwitches";
 import { topicsFrom, type CategoryTopic } from "../../settings/topics/topicRules";
@@ -15,30 +16,24 @@ export function useIntroSettings() {
   const { preferences, content, notifications } = useServices();
   // A failed read leaves the intro as it was.
   const switches = useTopicSwitches({ keepOnFailedRead: true });
-  const [topics, setTopics] = useState<CategoryTopic[]>([]);
-  const [, setRedraws] = useState(0);
-  const mounted = useRef(true);
-  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
+  // The screen's own: categories that come after the intro closed are written here and redraw nobody.
+  const [topicsStore] = useState(() => createStore<CategoryTopic[]>([]));
+  const topics = useStore(topicsStore);
   const defaultsDone = useRef(new Set<string>());
   const defaultsStarted = useRef(new Set<string>());
 
   const loadCategories = useCallback(() => {
     void content.fetchCategories().then((categories) => {
-      if (mounted.current && categories) setTopics(topicsFrom(categories));
+      if (categories) topicsStore.set(topicsFrom(categories));
     });
   }, [content]);
 
   useEffect(() => {
-    mounted.current = true;
     switches.refresh();
     void (async () => {
       for (const slug of DEFAULT_TOPICS) await preferences.write(topicKey(slug), "1").catch(() => undefined);
-      redraw();
     })();
     loadCategories();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The default subscription of a shown row: store "1", then subscribe and re-read.
@@ -50,7 +45,6 @@ export function useIntroSettings() {
       void preferences.write(topicKey(slug), "1").then(
         () => {
           defaultsDone.current.add(slug);
-          redraw();
           // Refused: stored as off, so that the switch does not claim a subscription there is not.
           void notifications.subscribeTopic(slug).catch(() => preferences.write(topicKey(slug), "0").then(switches.refresh, () => undefined));
           switches.refresh();
@@ -63,7 +57,7 @@ export function useIntroSettings() {
   /** Whether a store's switch shows on: "Done" then asks for the notification permission. */
   const anySwitchOn = () => topics.some((topic) => switches.isOn(topic.slug));
 
-  return { topics, switches, loadCategories, refreshStored: switches.refresh, redraw, anySwitchOn };
+  return { topics, switches, loadCategories, refreshStored: switches.refresh, anySwitchOn };
 }
 
 export type IntroSettings = ReturnType<typeof useIntroSettings>;

@@ -1,4 +1,4 @@
-import { test, expect, APP, SITE, holdRequests } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, holdRequests, shell } from "../../../tests/fixtures";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../../../tests/chromium";
 import { appBehindForWorker, deliverPush as deliverPushText, installed, shownNotifications, tapFirstNotification } from "../../../tests/workerPush";
@@ -6,7 +6,6 @@ import { appBehindForWorker, deliverPush as deliverPushText, installed, shownNot
 // These tests need the app's own service worker, which the other specs block.
 test.use({ serviceWorkers: "allow" });
 
-const shell = { initScreen: "1" };
 const tabShell = (page: Page) => page.locator('[data-screen="tab-shell"]');
 const firstCard = (page: Page) => page.locator("[data-deal-card]").first();
 const offlineNotice = (page: Page) => page.getByRole("alert").filter({ hasText: "No internet connection" });

@@ -21,6 +21,7 @@ import type { UpdateFeedReader } from "../../platform/updateFeed/types";
 import type { SystemBars } from "../../platform/systemBars/types";
 import type { EarlyRequests } from "../../platform/earlyRequests";
 import type { NotificationPermissions } from "../../platform/notificationPermission/types";
+import type { PhoneColorScheme } from "../../platform/colorScheme/types";
 
 /** The device's key-value storage, by prefix. */
 export interface StorageBinding {
@@ -43,6 +44,8 @@ export interface BindingContext {
   warn(line: string): void;
   /** The device's synchronous storage: refused writes are reported and kept for this session. */
   sessionStorage(): SyncStorage;
+  /** Resolves once the first screen's content has been painted. */
+  firstContentPainted(): Promise<void>;
 }
 
 export interface ServiceBindings {
@@ -65,13 +68,20 @@ export interface ServiceBindings {
   /** Requests the page sent before the app's code arrived; the content client takes the one for its URL. */
   early?: EarlyRequests;
   device: DeviceInfo;
-  ads: AdsService;
+  ads(context: BindingContext): AdsService;
   hostLookup: HostLookup;
   network: NetworkEvents;
   links: LinkOpener;
   share: ShareSheet;
   updateFeed: UpdateFeedReader;
   notificationPermission: NotificationPermissions;
-  /** Where the bars are the platform's own; the browser's follow the page's theme colour. */
+  /** Whether the phone is set to a light look. */
+  colorScheme: PhoneColorScheme;
+  /**
+   * Where the page's first script finds the theme, for a platform whose
+   * storage it cannot read (the shells'); the browser's storage is its own.
+   */
+  paintHint?: SyncStorage;
+  /** Where the bars are the platform's own; without, they follow the page's theme colour. */
   systemBars?: SystemBars;
 }

@@ -11,8 +11,6 @@ import { deferredLocalNotifications } from "../../platform/localNotifications/de
 import { createFakeMessaging } from "../../platform/messaging/fake";
 import { createFakeLocalNotifications } from "../../platform/localNotifications/fake";
 import { createFakeSystemBars } from "../../platform/systemBars/fake";
-import { applyLightSystemBarStyle } from "../../kit/ui/systemBars";
-import { markFirstContentDrawn } from "../../kit/ui/firstContent";
 import { DEVICE_ID_KEY } from "../../platform/messaging/deviceId";
 import { FOREGROUND_NOTIFICATION_DETAILS } from "../../notifications/channel";
 import type { RemoteMessage } from "../../platform/messaging/types";
@@ -65,6 +63,31 @@ describe("choices the device cannot keep", () => {
     expect(fake.lines).toContain(line);
     expect(fake.crash.nonFatal[0]).toBe(line);
     expect(told).toEqual(["told"]);
+  });
+
+  it("storage that fills up again after it kept a write tells the user again", async () => {
+    let full = true;
+    const map = new Map<string, string>();
+    const filling: Storage = {
+      ...webStorage(() => new DOMException("full", "QuotaExceededError")),
+      getItem: (key) => map.get(key) ?? null,
+      setItem: (key, value) => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+        map.set(key, value);
+      },
+    };
+    const fake = createFakeBindings({ storage: () => createDeviceStorage({ open: () => filling }) });
+    const services = createServices(fake.bindings);
+    const told: string[] = [];
+    services.unsavedChoices.attach(() => told.push("told"));
+    await expect(services.preferences.write("steam", "1")).rejects.toThrow();
+    await expect(services.preferences.write("steam", "1")).rejects.toThrow();
+    expect(told).toEqual(["told"]);
+    full = false;
+    await services.preferences.write("steam", "1");
+    full = true;
+    await expect(services.preferences.write("gog", "1")).rejects.toThrow();
+    expect(told).toEqual(["told", "told"]);
   });
 
   it("storage that cannot be used at all: the session goes on in memory and the user is told", async () => {
@@ -153,7 +176,7 @@ describe("what waits for the connection", () => {
     });
     const services = createServices(fake.bindings);
     const listening = fake.network.listening;
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     await tick();
     const tried = loads;
@@ -182,7 +205,7 @@ describe("the rest of the wiring", () => {
   it("pushes shown in front and reminders go through the platform's one set of local notifications", async () => {
     const fake = createFakeBindings();
     const services = createServices(fake.bindings);
-    markFirstContentDrawn();
+    services.firstContent.markDrawn();
     await services.setUpNotifications();
     fake.messaging.arrive({ data: { payload: "1366" }, notification: { title: "Free now", body: "Ghostrunner", android: {} } });
     expect(fake.localNotifications.shown.map((shown) => [shown.title, shown.details])).toEqual([["Free now", FOREGROUND_NOTIFICATION_DETAILS]]);
@@ -190,10 +213,23 @@ describe("the rest of the wiring", () => {
     expect([...fake.localNotifications.scheduled.keys()]).toEqual([7]);
   });
 
-  it("a platform's own system bars are the ones the screens set", () => {
+  it("a platform's own system bars are the ones the screens set; without, the page's theme colour", () => {
     const bars = createFakeSystemBars();
-    createServices(createFakeBindings({ systemBars: bars }).bindings);
-    applyLightSystemBarStyle();
+    createServices(createFakeBindings({ systemBars: bars }).bindings).systemBars.applyLightStyle();
     expect(bars.calls).toEqual(["light"]);
+    createServices(createFakeBindings().bindings).systemBars.setStatusBarColor("#1B222E");
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe("#1B222E");
+  });
+
+  it("a tapped notification opens its game on the root navigator, once there is one", async () => {
+    const fake = createFakeBindings();
+    const services = createServices(fake.bindings);
+    services.firstContent.markDrawn();
+    await services.setUpNotifications();
+    fake.messaging.tapInBackground({ data: { payload: "1366" } });
+    const pushed: unknown[] = [];
+    services.rootNavigatorKey.attach({ push: (route: unknown) => pushed.push(route) } as never);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(pushed).toEqual([expect.objectContaining({ page: "game", postKey: "1366" })]);
   });
 });

@@ -3,8 +3,12 @@
 import type { SyncStorage } from "../../platform/storage/browser";
 import type { StorageBinding } from "./bindings";
 
-/** Each refused write goes to `refused` first, then fails for its caller, who decides how its screen goes on. */
-export function reportingRefusals(storage: StorageBinding, refused: (error: unknown) => void): StorageBinding {
+/**
+ * Each refused write goes to `refused` first, then fails for its caller, who
+ * decides how its screen goes on; each write that went through is told to
+ * `kept` (after one, a refusal is news again).
+ */
+export function reportingRefusals(storage: StorageBinding, refused: (error: unknown) => void, kept: () => void = () => {}): StorageBinding {
   const passOn = (error: unknown): never => {
     refused(error);
     throw error;
@@ -16,7 +20,7 @@ export function reportingRefusals(storage: StorageBinding, refused: (error: unkn
       return {
         read: (key) => area.read(key),
         readAll: () => area.readAll(),
-        write: async (key, value) => area.write(key, value).catch(passOn),
+        write: async (key, value) => area.write(key, value).then(kept, passOn),
       };
     },
     sync: sync && {
@@ -27,6 +31,7 @@ export function reportingRefusals(storage: StorageBinding, refused: (error: unkn
         } catch (error) {
           passOn(error);
         }
+        kept();
       },
     },
   };

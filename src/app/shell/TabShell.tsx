@@ -8,13 +8,14 @@ import homeSvg from "@material-design-icons/svg/filled/home.svg?raw";
 import categorySvg from "@material-design-icons/svg/filled/category.svg?raw";
 import shopSvg from "@material-design-icons/svg/filled/shop.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
-import { applyLightSystemBarStyle, setStatusBarColor } from "../../kit/ui/systemBars";
+import { useTheme } from "../../kit/ui/useTheme";
 import { searchPage } from "../../kit/navigation/pages";
 import { useEffect } from "react";
 import { TabPages } from "./tabPages";
+import { useAppState } from "../../state/appState";
 import { Suspense } from "react";
 import { lazyNamed } from "../../kit/ui/onDemand";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { useTabHistory } from "./tabHistory";
 import { PageErrorBoundary } from "../../kit/navigation/PageErrorBoundary";
 import { useServices } from "../../kit/services/ServicesContext";
@@ -25,17 +26,16 @@ const UpdatePrompt = lazyNamed(() => import("./updatePrompt/UpdatePrompt"), "Upd
 
 interface Tab {
   label: string;
-  /** Material Icons code point. */
-  codePoint: number;
+  /** The Material icon drawn above the label. */
   icon: { name: string; svg: string };
   title?: string;
 }
 
 const TABS: Tab[] = [
-  { label: "home", codePoint: 0xe318, icon: { name: "home", svg: homeSvg } },
-  { label: "Categories", codePoint: 0xe148, icon: { name: "category", svg: categorySvg }, title: "Game Categories" },
-  { label: "Offers", codePoint: 0xe597, icon: { name: "shop", svg: shopSvg }, title: "Game Offers" },
-  { label: "Settings", codePoint: 0xe57f, icon: { name: "settings", svg: settingsSvg }, title: "Settings" },
+  { label: "home", icon: { name: "home", svg: homeSvg } },
+  { label: "Categories", icon: { name: "category", svg: categorySvg }, title: "Game Categories" },
+  { label: "Offers", icon: { name: "shop", svg: shopSvg }, title: "Game Offers" },
+  { label: "Settings", icon: { name: "settings", svg: settingsSvg }, title: "Settings" },
 ];
 
 /** The main screen: app bar, the selected tab's page, and the tab bar. */
@@ -45,13 +45,16 @@ export function TabShell() {
   const services = useServices();
   const [selectedIndex, setSelectedIndex] = useTabHistory();
   // Created once; a page's loaded lists outlive its screen while the shell lives.
-  const [pages] = useState(() => new TabPages());
+  const state = useAppState();
+  const [pages] = useState(() => new TabPages(state));
   const firstContentPainted = useFirstContentPainted();
-  useEffect(applyLightSystemBarStyle);
+  // The logo's name is drawn in white; the light theme has a copy with it dark.
+  const theme = useTheme();
+  useEffect(() => services.systemBars.applyLightStyle());
 
   const tab = TABS[selectedIndex]!;
   const openSearch = () => {
-    setStatusBarColor("#000000");
+    services.systemBars.setStatusBarColor("#000000");
     navigator.push(searchPage());
   };
   const body: ReactNode = pages.render(selectedIndex);
@@ -64,7 +67,7 @@ export function TabShell() {
           <h1 class="app-bar-center">
             {/* The logo's picture waits for the first content; its box is there from the start. */}
             {firstContentPainted ? (
-              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt={t("Pexaro")} width={120} height={36} />
+              <img class="app-bar-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt={t("Pexaro")} width={120} height={36} />
             ) : (
               <span class="app-bar-logo" role="img" aria-label={t("Pexaro")} />
             )}
@@ -99,7 +102,6 @@ export function TabShell() {
             key={item.label}
             class={i === selectedIndex ? "tab selected" : "tab"}
             aria-current={i === selectedIndex ? "page" : undefined}
-            data-code-point={item.codePoint.toString(16)}
             onClick={() => setSelectedIndex(i)}
           >
             <Icon name={item.icon.name} svg={item.icon.svg} />

@@ -3,19 +3,30 @@ import type { ReactNode } from "react";
 import { lazyNamed, OnDemand } from "../../kit/ui/onDemand";
 import { HomeFeedPage } from "../../screens/homeFeed/homeFeedPage";
 import { HomeFeedScreen } from "../../screens/homeFeed/HomeFeedScreen";
-import { CategoryBrowser } from "../../screens/categoryBrowser/categoryBrowser";
-import { OffersPage } from "../../screens/offers/offersPage";
+import type { AppState } from "../../state/appState";
+import type { KeepPage } from "../../kit/navigation/types";
 
 // The home tab comes first; the other tabs load when first selected.
-const CategoryBrowserScreen = lazyNamed(() => import("../../screens/categoryBrowser/CategoryBrowserScreen"), "CategoryBrowserScreen");
-const OffersScreen = lazyNamed(() => import("../../screens/offers/OffersScreen"), "OffersScreen");
+const CategoryBrowserTab = lazyNamed(() => import("../../screens/categoryBrowser/CategoryBrowserScreen"), "CategoryBrowserTab");
+const OffersTab = lazyNamed(() => import("../../screens/offers/OffersScreen"), "OffersTab");
 const SettingsScreen = lazyNamed(() => import("../../settings/settingsScreen/SettingsScreen"), "SettingsScreen");
 
-/** The tab shell's page objects, one per tab, created once per shell. */
+/**
+ * The tab shell's page objects, one per tab, each made once per shell. The
+ * other tabs' are made by their own code, which loads with the tab, the first
+ * time it is shown: the first screen carries none of it.
+ */
 export class TabPages {
-  readonly home = new HomeFeedPage();
-  readonly categories = new CategoryBrowser();
-  readonly offers = new OffersPage();
+  readonly home: HomeFeedPage;
+  private readonly kept = new Map<string, unknown>();
+  private readonly keep: KeepPage = <T,>(name: string, make: () => T): T => {
+    if (!this.kept.has(name)) this.kept.set(name, make());
+    return this.kept.get(name) as T;
+  };
+
+  constructor(state: AppState) {
+    this.home = new HomeFeedPage(state.launchFeed);
+  }
 
   /** The screen of tab `index`; only the selected one is mounted. */
   render(index: number): ReactNode {
@@ -27,9 +38,9 @@ export class TabPages {
       case 0:
         return <HomeFeedScreen page={this.home} />;
       case 1:
-        return <CategoryBrowserScreen page={this.categories} />;
+        return <CategoryBrowserTab keep={this.keep} />;
       case 2:
-        return <OffersScreen page={this.offers} />;
+        return <OffersTab keep={this.keep} />;
       default:
         return <SettingsScreen />;
     }

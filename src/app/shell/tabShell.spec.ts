@@ -1,6 +1,5 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
-
-const shell = { initScreen: "1" };
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
+import { drawnFrames } from "../../../tests/waiting";
 
 test("home shows the logo and search button; the other tabs show their titles and no search", async ({ openApp, page }) => {
   await openApp({ preferences: shell });
@@ -35,7 +34,8 @@ test("coming back to home shows its deals at the kept scroll offset, without a n
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(1500);
-  await page.waitForTimeout(100);
+  // The rows for the new offset are drawn.
+  await drawnFrames(page);
   // The card at the top of the list, a little below its top edge.
   const topCard = () =>
     list.evaluate((e) => {

@@ -5,7 +5,7 @@ import { act } from "preact/test-utils";
 import { useState, type ReactNode } from "react";
 import { Navigator } from "./Navigator";
 import type { PageRoute } from "./types";
-import { NavigatorHandle } from "./rootNavigatorKey";
+import { NavigatorHandle } from "./navigatorHandle";
 import { reportBuildError } from "../../app/startup";
 import { createFakeServices } from "../../testing/fakeServices";
 

@@ -6,8 +6,9 @@ import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { PageStack, type StackEntry } from "./stack";
 import type { NavigatorApi, NavigatorObserver, PageRoute } from "./types";
 import { routeForName } from "./pages";
-import type { NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./navigatorHandle";
 import { HistorySync } from "./historySync";
+import { OverlayHistoryContext } from "./overlayHistory";
 import { focusedElement, useEscapeGoesBack, usePageFocus } from "./pageFocus";
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -131,22 +132,24 @@ export function Navigator({ initialRoute, renderPage, observers = [], navigatorK
   const topIndex = stack.entries.length - 1;
   return (
     <NavigatorContext.Provider value={api}>
-      {stack.entries.map((entry, index) => (
-        <div
-          key={entry.id}
-          ref={(el: HTMLDivElement | null) => {
-            if (el) pageElements.set(entry.id, el);
-            else pageElements.delete(entry.id);
-          }}
-          class="page"
-          data-route={entry.route.name ?? ""}
-          aria-hidden={index === topIndex ? undefined : true}
-          // Hidden, not removed: the page keeps its scroll offsets and state.
-          {...(index === topIndex ? {} : { inert: true, style: { visibility: "hidden" } })}
-        >
-          <PageContent entry={entry} drawing={drawing} pushed={index > 0} />
-        </div>
-      ))}
+      <OverlayHistoryContext.Provider value={sync}>
+        {stack.entries.map((entry, index) => (
+          <div
+            key={entry.id}
+            ref={(el: HTMLDivElement | null) => {
+              if (el) pageElements.set(entry.id, el);
+              else pageElements.delete(entry.id);
+            }}
+            class="page"
+            data-route={entry.route.name ?? ""}
+            aria-hidden={index === topIndex ? undefined : true}
+            // Hidden, not removed: the page keeps its scroll offsets and state.
+            {...(index === topIndex ? {} : { inert: true, style: { visibility: "hidden" } })}
+          >
+            <PageContent entry={entry} drawing={drawing} pushed={index > 0} />
+          </div>
+        ))}
+      </OverlayHistoryContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,8 +1,6 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, detail, search, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const search = (page: Page) => page.locator('[data-screen="search"]');
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const shownScreens = (page: Page) =>
   page.locator(".page:not([aria-hidden]) > * [data-screen], .page:not([aria-hidden]) > [data-screen]").evaluateAll((els) => els.map((e) => e.getAttribute("data-screen")));
 
@@ -22,7 +20,7 @@ for (const [how, back] of [
   ["the Escape key", (page: Page) => page.keyboard.press("Escape")],
 ] as const) {
   test(`${how} from a page three deep returns to the second, then to the first`, async ({ openApp, page }) => {
-    await openApp({ preferences: { initScreen: "1" } });
+    await openApp({ preferences: shell });
     await threeDeep(page);
     await back(page);
     await expect(page.locator(".page")).toHaveCount(2);

@@ -1,5 +1,17 @@
+import type { OverlayHistory } from "./overlayHistory";
+
 /** Marks a history entry that a page added within itself (a tab); back steps over it before it leaves the app. */
 export const WITHIN_PAGE = "pexaroWithinPage";
+
+/** Marks the history entry of an open overlay, by the overlay's number. */
+const OVERLAY = "pexaroOverlay";
+
+interface OpenOverlay {
+  id: number;
+  cancel(): void;
+  /** The user's back already stepped over its entry. */
+  steppedOver: boolean;
+}
 
 /**
  * Keeps browser history one entry per page on the stack. The stack changes
@@ -7,8 +19,11 @@ export const WITHIN_PAGE = "pexaroWithinPage";
  * is awaited before later history writes run, and its popstate is not taken
  * for the user's own back button.
  */
-export class HistorySync {
+export class HistorySync implements OverlayHistory {
   private awaiting = 0;
+  /** Open overlays, the top-most last. */
+  private overlays: OpenOverlay[] = [];
+  private nextOverlay = 1;
   private queued: (() => void)[] = [];
   /** Pages pushed before the navigator's first entry was written (a launch message) wait for it. */
   private started = false;
@@ -25,9 +40,43 @@ export class HistorySync {
       }
       return;
     }
-    const depth = (event.state as { pexaroDepth?: unknown } | null)?.pexaroDepth;
-    this.onUserTraversal(typeof depth === "number" ? depth : 0);
+    const state = event.state as { pexaroDepth?: unknown; [OVERLAY]?: unknown } | null;
+    this.closeOverlaysAbove(state?.[OVERLAY]);
+    this.onUserTraversal(typeof state?.pexaroDepth === "number" ? state.pexaroDepth : 0);
   };
+
+  /** The user's back reached an entry below these overlays' own: they close, top-most first. */
+  private closeOverlaysAbove(reached: unknown) {
+    const kept = this.overlays.findIndex((overlay) => overlay.id === reached);
+    const closing = this.overlays.slice(kept + 1).reverse();
+    for (const overlay of closing) {
+      overlay.steppedOver = true;
+      overlay.cancel();
+    }
+    // An overlay that stays open (its owner kept it) gets its entry back.
+    if (closing.length)
+      setTimeout(() => {
+        for (const overlay of closing.reverse()) if (this.overlays.includes(overlay) && overlay.steppedOver) this.writeOverlayEntry(overlay);
+      });
+  }
+
+  private writeOverlayEntry(overlay: OpenOverlay) {
+    overlay.steppedOver = false;
+    this.write(() => history.pushState({ ...(history.state ?? {}), [OVERLAY]: overlay.id }, ""));
+  }
+
+  opened(cancel: () => void): () => void {
+    const overlay: OpenOverlay = { id: this.nextOverlay++, cancel, steppedOver: false };
+    this.overlays.push(overlay);
+    this.writeOverlayEntry(overlay);
+    return () => {
+      const at = this.overlays.indexOf(overlay);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      // Closed by its own means (a button, Escape, the phone's back): its entry goes too.
+      if (!overlay.steppedOver) this.popped(1);
+    };
+  }
 
   start(initialPath: string | undefined): () => void {
     history.replaceState({ pexaroDepth: 0 }, "", initialPath);

@@ -12,7 +12,8 @@ export type Page =
   | { page: "game"; deal?: GameDeal; postKey?: string }
   | { page: "search" }
   | { page: "topics" }
-  | { page: "about" };
+  | { page: "about" }
+  | { page: "myGames" };
 
 /** A page on the navigator's stack. */
 export type PageRoute = Page & {
@@ -50,6 +51,11 @@ export function topicsPage(): PageRoute {
 
 export function aboutPage(): PageRoute {
   return { page: "about" };
+}
+
+/** The deals the user claimed, and what they saved. */
+export function myGamesPage(): PageRoute {
+  return { page: "myGames" };
 }
 
 /** The route table, the "/game/<digits>" generator and, for anything else, the tab shell. */

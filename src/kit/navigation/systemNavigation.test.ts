@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { connectSystemNavigation, deepLinkRouteName, pressBack } from "./systemNavigation";
-import { NavigatorHandle } from "./rootNavigatorKey";
+import { NavigatorHandle } from "./navigatorHandle";
 import type { NavigatorApi } from "./types";
 import { createFakeSystemNavigation } from "../../platform/systemNavigation/fake";
 
@@ -89,12 +89,36 @@ describe("connecting the phone's navigation", () => {
     const navigator = fakeNavigator(2);
     connectSystemNavigation(system, handle, document);
     handle.attach(navigator);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(navigator.calls).toEqual(["pushNamed /game/1366"]));
     system.openUrl("https://deals.example/game/1401");
     system.openUrl("https://deals.example/settings/");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(navigator.calls).toEqual(["pushNamed /game/1366", "pushNamed /game/1401"]);
+    // Opened last, so once it is there the address before it had its turn.
+    system.openUrl("https://deals.example/game/1222");
+    await vi.waitFor(() => expect(navigator.calls).toContain("pushNamed /game/1222"));
+    expect(navigator.calls).toEqual(["pushNamed /game/1366", "pushNamed /game/1401", "pushNamed /game/1222"]);
     system.pressBack();
     expect(navigator.calls.at(-1)).toBe("pop");
+    expect(system.left).toBe(0);
+  });
+
+  it.each([
+    ["a page above the first one pops it and stays", 2, ["pop"], 0],
+    ["the first page leaves the app", 1, [], 1],
+  ])("the back button on %s", (_, depth, calls, left) => {
+    const system = createFakeSystemNavigation();
+    const handle = new NavigatorHandle();
+    const navigator = fakeNavigator(depth);
+    connectSystemNavigation(system, handle, document);
+    handle.attach(navigator);
+    system.pressBack();
+    expect(navigator.calls).toEqual(calls);
+    expect(system.left).toBe(left);
+  });
+
+  it("before the app's navigator exists, leaves the app", () => {
+    const system = createFakeSystemNavigation();
+    connectSystemNavigation(system, new NavigatorHandle(), document);
+    system.pressBack();
+    expect(system.left).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { SystemNavigation } from "../../platform/systemNavigation/types";
 import type { NavigatorApi } from "./types";
-import type { NavigatorHandle } from "./rootNavigatorKey";
+import type { NavigatorHandle } from "./navigatorHandle";
 import { afterNextFrame } from "../ui/frames";
 import { resolveRouteName } from "./routes";
 import { WITHIN_PAGE } from "./historySync";

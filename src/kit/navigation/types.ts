@@ -21,3 +21,6 @@ export interface NavigatorObserver {
   didPop?(route: PageRoute, previous: PageRoute | undefined): void;
   didReplace?(newRoute: PageRoute, oldRoute: PageRoute | undefined): void;
 }
+
+/** Keeps a tab's page object for the tab shell's life: made once, by the tab's own code, the first time the tab is shown. */
+export type KeepPage = <T>(name: string, make: () => T) => T;

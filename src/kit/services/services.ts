@@ -16,12 +16,20 @@ import type { KeyValueStorage } from "../../platform/storage/types";
 import type { UnsavedChoicesNotice } from "../../platform/storage/unsavedNotice";
 import type { TopicSubscriptions } from "../../notifications/types";
 import type { ClaimedDeals } from "../../settings/claimedDeals";
+import type { ThemeChoiceStore } from "../../settings/themeChoice";
 import type { DealReminders } from "../../notifications/dealReminders";
 import type { NotificationPermissions } from "../../platform/notificationPermission/types";
+import type { SystemBars } from "../../platform/systemBars/types";
+import type { NavigatorHandle } from "../navigation/navigatorHandle";
+import type { FirstContent } from "../ui/firstContent";
+import type { KeptPlaces } from "../ui/keptPlaces";
 import type { AssetBundle } from "../../platform/assets/types";
 
-/** What a screen hears: a probe gave its answer, or the connection is back (a probe found it, or the browser said so). */
-export type ConnectivityEvent = "answered" | "back";
+/**
+ * What a screen hears: a probe gave its answer, the connection is back (a
+ * probe found it, or the platform said so), or the user dismissed the notice.
+ */
+export type ConnectivityEvent = "answered" | "back" | "dismissed";
 
 /** The connectivity check as screens see it; the check itself belongs to start-up. */
 export interface Connectivity {
@@ -38,6 +46,8 @@ export interface Services {
   log: DebugLog;
   content: ContentClient;
   preferences: PreferenceStore;
+  /** The look the user chose, and the theme it gives. */
+  theme: ThemeChoiceStore;
   localization: Localization;
   ads: AdsService;
   firebase: FirebaseCore;
@@ -68,6 +78,18 @@ export interface Services {
   reminders: DealReminders;
   /** Asked for only when the user turns notifications on. */
   notificationPermission: NotificationPermissions;
+  /** The phone's status and navigation bars (in the browser, the page's theme colour). */
+  systemBars: SystemBars;
+  /**
+   * The one handle on the app's navigator, for pushes from outside any
+   * screen (a tapped notification, the launch message); a push made while the
+   * start-up placeholder is shown waits for the main app's navigator.
+   */
+  rootNavigatorKey: NavigatorHandle;
+  /** Whether the first screen's content has been painted; what it does not need waits for it. */
+  firstContent: FirstContent;
+  /** Where the lists stood, while the app runs. */
+  keptPlaces: KeptPlaces;
   /** Starts push set-up; runs alongside the first frames. */
   setUpNotifications(): Promise<void>;
 }

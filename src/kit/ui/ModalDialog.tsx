@@ -1,5 +1,6 @@
 import "./modalDialog.css";
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from "react";
+import { useContext, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from "react";
+import { OverlayHistoryContext } from "../navigation/overlayHistory";
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -28,6 +29,7 @@ export function ModalDialog({ class: className, role, label, labelledBy, describ
   const ref = useRef<HTMLDialogElement>(null);
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
+  const overlayHistory = useContext(OverlayHistoryContext);
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
@@ -40,10 +42,13 @@ export function ModalDialog({ class: className, role, label, labelledBy, describ
       cancel.current();
     };
     dialog.addEventListener("cancel", onNativeCancel);
+    // The browser's back closes this dialog alone, as Escape does.
+    const gone = overlayHistory?.opened(() => cancel.current());
     return () => {
       dialog.removeEventListener("cancel", onNativeCancel);
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
+      gone?.();
     };
   }, []);
 

@@ -4,8 +4,6 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 export interface SnackBarOptions {
   /** A button on the snack bar; pressing it hides the snack bar after running `onPress`. */
   action?: { label: string; onPress?(): void };
-  /** Wait until the snack bars before it have gone, instead of replacing the one showing. */
-  queued?: boolean;
 }
 
 interface SnackBarApi {
@@ -29,16 +27,18 @@ export function useSnackBar(): SnackBarApi {
 const SWIPE_DISMISS_PX = 24;
 
 /**
- * One snack bar at a time at the bottom of the app. A plain one replaces the
- * one showing; a queued one waits for those before it. Each stays its own
- * duration from the moment it appears.
+ * One snack bar at a time at the bottom of the app; the others wait their
+ * turn, so none is pushed aside before it has been read. The same text asked
+ * for again while it shows takes its place and stays its full time; while it
+ * waits, it is not queued twice. Each stays its own duration from the moment
+ * it appears.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Snack[]>([]);
   const lastId = useRef(0);
   const show = useCallback((text: string, durationMs = 4000, options: SnackBarOptions = {}) => {
     const snack: Snack = { id: ++lastId.current, text, durationMs, action: options.action };
-    setQueue((q) => (options.queued ? [...q, snack] : [snack, ...q.slice(1)]));
+    setQueue((q) => nextQueue(q, snack));
   }, []);
   const dismiss = useCallback((id: number) => setQueue((q) => (q[0]?.id === id ? q.slice(1) : q)), []);
   const current = queue[0];
@@ -56,6 +56,13 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       </div>
     </SnackBarContext.Provider>
   );
+}
+
+function nextQueue(queue: Snack[], snack: Snack): Snack[] {
+  const same = (other: Snack) => other.text === snack.text && other.action?.label === snack.action?.label;
+  if (queue[0] && same(queue[0])) return [snack, ...queue.slice(1)];
+  if (queue.some(same)) return queue;
+  return [...queue, snack];
 }
 
 function SnackBarView({ snack, onDismiss }: { snack: Snack; onDismiss(): void }) {

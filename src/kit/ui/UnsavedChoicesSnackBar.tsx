@@ -6,7 +6,7 @@ import { useSnackBar } from "./SnackBar";
 export const UNSAVED_CHOICES_KEY = "Your choices can't be saved on this device";
 const SHOWN_MS = 6000;
 
-/** Says once per session, in a snack bar, that choices are not kept on this device. */
+/** Says in a snack bar that choices are not kept on this device: once, and again after they were kept for a while. */
 export function UnsavedChoicesSnackBar() {
   const { unsavedChoices } = useServices();
   const snackBar = useSnackBar();
@@ -17,7 +17,7 @@ export function UnsavedChoicesSnackBar() {
   useEffect(
     () =>
       unsavedChoices.attach(() =>
-        snackBar.show(t.current(UNSAVED_CHOICES_KEY), SHOWN_MS, { action: { label: t.current("Ok") }, queued: true }),
+        snackBar.show(t.current(UNSAVED_CHOICES_KEY), SHOWN_MS, { action: { label: t.current("Ok") } }),
       ),
     [unsavedChoices],
   );

@@ -1,9 +1,9 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell } from "../../../tests/fixtures";
 import type { Locator } from "@playwright/test";
 
 test("on a narrow phone every one-line text shrinks until it fits its box, or down to its smallest size", async ({ openApp, page }) => {
   await page.setViewportSize({ width: 280, height: 700 });
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await expect(page.locator("[data-deal-card]").first()).toBeVisible();
   await expect(page.locator(".epic-slide .fit-text").first()).toBeVisible();
   // Texts are fitted in the frame that first lays them out, before it is painted: by the next frame, all of them.
@@ -32,7 +32,7 @@ test("shrink-to-fit text fits again after its box narrows, and grows back when i
     w.windowErrors = [];
     window.addEventListener("error", (event) => w.windowErrors.push(event.message));
   });
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   const heading = page.locator(".fit-text", { hasText: "LATEST FREE EPIC GAMES DEALS" });
   await expect(heading).toBeVisible();
   const wide = await fit(heading);

@@ -1,7 +1,6 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
 const firstCard = (page: Page) => page.locator('[data-screen="home"] [data-deal-card]').first();
 
 /** The focus ring of the focused element, as drawn. */

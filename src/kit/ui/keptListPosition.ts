@@ -1,26 +1,13 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
+import { useServices } from "../services/ServicesContext";
+import type { ListPosition } from "./keptPlaces";
 
-/** Where a list stands: the first entry on screen, and how far its top lies above the list's top. */
-export interface ListPosition {
-  key: string;
-  offset: number;
-}
+export type { ListPosition };
 
 export interface MeasuredEntry {
   key: string;
   start: number;
   size: number;
-}
-
-/** Kept by storage key while the app runs, so a re-created screen returns to the same entry. */
-const positions = new Map<string, ListPosition>();
-
-export function keptListPosition(storageKey: string): ListPosition | undefined {
-  return positions.get(storageKey);
-}
-
-export function forgetListPosition(storageKey: string): void {
-  positions.delete(storageKey);
 }
 
 /** The first entry with a part at or below `scrollTop` (entries of no height are skipped). */
@@ -50,14 +37,13 @@ export function scrollTopFor(entries: readonly MeasuredEntry[], position: ListPo
 // event, are the user's (a fling goes on after the finger lifts).
 const USER_INPUT_WINDOW_MS = 300;
 
-/** The scroll offset that returns to the kept position of `storageKey`; 0 when nothing is kept or its entry is gone. */
-export function restoredScrollTop(storageKey: string, entries: readonly MeasuredEntry[]): number {
-  const kept = positions.get(storageKey);
+/** The scroll offset that returns to `kept`; 0 when nothing is kept or its entry is gone. */
+export function restoredScrollTop(kept: ListPosition | undefined, entries: readonly MeasuredEntry[]): number {
   return (kept && scrollTopFor(entries, kept)) ?? 0;
 }
 
 /**
- * Keeps a list's position under `storageKey` as an entry and an offset inside
+ * Keeps a list's position under `storageKey`, in the app's kept places, as an entry and an offset inside
  * it. Only scrolling that comes from the user is kept: offsets moved by the
  * list itself (an ad arriving above, the restore) are not the user's position.
  * Until the user moves the list, `hold` (called after every change of the
@@ -69,6 +55,7 @@ export function useKeptListPosition(
   entries: () => readonly MeasuredEntry[],
   onUserMove?: () => void,
 ): { hold(): void; holding(): boolean } {
+  const positions = useServices().keptPlaces.listPositions;
   const state = useRef({ restoring: positions.get(storageKey), userMoved: false });
   useLayoutEffect(() => {
     const el = scroller.current;

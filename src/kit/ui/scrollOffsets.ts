@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
+import { useServices } from "../services/ServicesContext";
 
-/** Scroll offsets kept by key while the app runs, so a re-created screen returns where it was. */
-const offsets = new Map<string, number>();
-
+/** Keeps the element's scroll offset under `key` in the app's kept places, so a re-created screen returns where it was. */
 export function useKeptScrollOffset<T extends HTMLElement>(key: string, ready: boolean): RefObject<T> {
+  const offsets = useServices().keptPlaces.scrollOffsets;
   const ref = useRef<T>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -16,12 +16,4 @@ export function useKeptScrollOffset<T extends HTMLElement>(key: string, ready: b
     return () => el.removeEventListener("scroll", keep);
   }, [key, ready]);
   return ref;
-}
-
-export function keptScrollOffset(key: string): number | undefined {
-  return offsets.get(key);
-}
-
-export function forgetScrollOffset(key: string): void {
-  offsets.delete(key);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { Component, useEffect, useRef, useState, type ReactNode } from "react";
 import "./headsUp.css";
 
 export interface HeadsUpItem {
@@ -18,17 +18,39 @@ interface Props {
   visibleMs: number;
   onTap(item: HeadsUpItem): void;
   onDismiss(item: HeadsUpItem): void;
+  /** A heads-up that could not be drawn: it is dropped, the others and the app go on. */
+  onFailed(item: HeadsUpItem, error: unknown): void;
 }
 
 /** Heads-up notifications at the top of the app, newest first. */
-export function HeadsUpArea({ items, iconUrl, visibleMs, onTap, onDismiss }: Props) {
+export function HeadsUpArea({ items, iconUrl, visibleMs, onTap, onDismiss, onFailed }: Props) {
   return (
     <div class="heads-up-area" aria-live="polite">
       {[...items].reverse().map((item) => (
-        <HeadsUp key={`${item.id}/${item.version}`} item={item} iconUrl={iconUrl} visibleMs={visibleMs} onTap={onTap} onDismiss={onDismiss} />
+        <HeadsUpBoundary key={`${item.id}/${item.version}`} onError={(error) => onFailed(item, error)}>
+          <HeadsUp item={item} iconUrl={iconUrl} visibleMs={visibleMs} onTap={onTap} onDismiss={onDismiss} />
+        </HeadsUpBoundary>
       ))}
     </div>
   );
+}
+
+/** The heads-up area has a root of its own: an error while drawing one heads-up stops here, not in the app. */
+class HeadsUpBoundary extends Component<{ onError(error: unknown): void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static override getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error(error);
+    this.props.onError(error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 // A drag further than this, sideways or up, swipes the notification away.
@@ -37,7 +59,7 @@ const SWIPE_AWAY_UP = 40;
 // Movement below this still counts as a tap.
 const TAP_SLOP = 8;
 
-function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUpItem } & Omit<Props, "items">) {
+function HeadsUp({ item, iconUrl, visibleMs, onTap, onDismiss }: { item: HeadsUpItem } & Omit<Props, "items" | "onFailed">) {
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{ x: number; y: number; moved: boolean; offset: { x: number; y: number } } | null>(null);
   const dragged = useRef(false);

@@ -13,6 +13,8 @@ export interface BrowserLocalNotificationsOptions {
   visibleMs?: number;
   /** The channel scheduled notifications are shown on. */
   scheduledDetails?: LocalNotificationDetails;
+  /** Where an error drawing a heads-up goes (the heads-up itself is dropped). */
+  reportError?(error: unknown): void;
 }
 
 // Timers take at most about 24.8 days; a later moment is reached in steps.
@@ -22,6 +24,7 @@ export function createBrowserLocalNotifications({
   iconUrl = `${import.meta.env.BASE_URL}assets/favicon.png`,
   visibleMs = 6000,
   scheduledDetails = { android: { channelId: "default", channelName: "", channelDescription: "", icon: "", importance: 3, priority: 0 } },
+  reportError = () => {},
 }: BrowserLocalNotificationsOptions = {}) {
   const channels = new Map<string, AndroidChannel>();
   let onSelect: SelectionHandler | undefined;
@@ -35,7 +38,7 @@ export function createBrowserLocalNotifications({
       host.className = "heads-up-host";
       document.body.appendChild(host);
     }
-    render(<HeadsUpArea items={items} iconUrl={iconUrl} visibleMs={visibleMs} onTap={tap} onDismiss={dismiss} />, host);
+    render(<HeadsUpArea items={items} iconUrl={iconUrl} visibleMs={visibleMs} onTap={tap} onDismiss={dismiss} onFailed={failed} />, host);
   };
   const remove = (item: HeadsUpItem) => {
     const before = items.length;
@@ -44,6 +47,11 @@ export function createBrowserLocalNotifications({
     return items.length !== before;
   };
   const dismiss = (item: HeadsUpItem) => void remove(item);
+  const failed = (item: HeadsUpItem, error: unknown) => {
+    reportError(error);
+    // Redrawn on its own turn: the area is still in the middle of drawing.
+    queueMicrotask(() => dismiss(item));
+  };
   // A tapped notification goes away, as on the phone, and the app hears of it.
   const tap = (item: HeadsUpItem) => {
     if (remove(item)) onSelect?.(item.payload);

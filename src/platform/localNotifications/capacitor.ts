@@ -26,21 +26,28 @@ export function createCapacitorLocalNotifications(
   now: () => number = () => Date.now(),
 ) {
   let defaultIcon: string | undefined;
+  // A notification shown on a channel still being made would be dropped by the system: it waits.
+  let channelMade: Promise<unknown> = Promise.resolve();
+  const makeChannel = async (channel: AndroidChannel) => {
+    if (platform !== "android") return;
+    // A channel, once made, belongs to the user: an existing one is left as it is.
+    const { channels } = await plugin.listChannels();
+    if (channels.some((existing) => existing.id === channel.id)) return;
+    await plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance as Importance,
+      lights: channel.enableLights,
+      vibration: channel.enableVibration,
+      ...(channel.playSound && channel.sound ? { sound: channel.sound } : {}),
+    });
+  };
   return {
     async createAndroidChannel(channel: AndroidChannel) {
-      if (platform !== "android") return;
-      // A channel, once made, belongs to the user: an existing one is left as it is.
-      const { channels } = await plugin.listChannels();
-      if (channels.some((existing) => existing.id === channel.id)) return;
-      await plugin.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance as Importance,
-        lights: channel.enableLights,
-        vibration: channel.enableVibration,
-        ...(channel.playSound && channel.sound ? { sound: channel.sound } : {}),
-      });
+      const made = makeChannel(channel);
+      channelMade = made.catch(() => undefined);
+      await made;
     },
     async initialize(settings: LocalNotificationSettings, onSelect: SelectionHandler) {
       defaultIcon = settings.android.defaultIcon;
@@ -50,6 +57,7 @@ export function createCapacitorLocalNotifications(
       });
     },
     async show(id: number, title: string | undefined, body: string | undefined, details: LocalNotificationDetails, payload?: string) {
+      await channelMade;
       await plugin.schedule({
         notifications: [
           {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://127.0.0.1:14173/"}
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createRelayMessaging, deviceIdFrom, DEVICE_ID_KEY } from "./browser";
 import { takeLaunchMessage } from "./launchMessage";
 import { toRemoteMessage } from "./remoteMessage";
@@ -31,13 +31,16 @@ describe("launch message", () => {
   });
 
   it.each([
-    ["no parameter", "/?x=1", "/?x=1"],
-    ["text that is not JSON", "/?launchMessage=%7Bnope", "/"],
-    ["JSON that is not a message", "/?launchMessage=%5B1%5D", "/"],
-  ])("is none for %s", async (_, address, left) => {
+    ["no parameter", "/?x=1", "/?x=1", []],
+    ["text that is not JSON", "/?launchMessage=%7Bnope", "/", ["launch message is not a message: {nope"]],
+    ["JSON that is not a message", "/?launchMessage=%5B1%5D", "/", ["launch message is not a message: [1]"]],
+  ])("is none for %s", async (_, address, left, warned) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     history.replaceState(null, "", address);
     expect(takeLaunchMessage(window)).toBeNull();
     expect(location.pathname + location.search).toBe(left);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(warned);
+    warn.mockRestore();
   });
 });
 

@@ -102,6 +102,22 @@ describe("Firebase Cloud Messaging on the phone", () => {
     expect(inFront).toEqual([{ data: { payload: "1" } }]);
   });
 
+  it("keeps messages that arrive in front before anyone listens, in order, for the first foreground handler only", async () => {
+    const plugin = fakeMessagingPlugin();
+    const messaging = createFirebaseMessaging(plugin, { platform: "android" });
+    await Promise.resolve();
+    plugin.receive({ data: { payload: "1" } });
+    plugin.receive({ data: { payload: "2" } });
+    const first: RemoteMessage[] = [];
+    const second: RemoteMessage[] = [];
+    messaging.onMessage((message) => first.push(message));
+    messaging.onMessage((message) => second.push(message));
+    await Promise.resolve();
+    plugin.receive({ data: { payload: "3" } });
+    expect(first.map((m) => m.data["payload"])).toEqual(["1", "2", "3"]);
+    expect(second.map((m) => m.data["payload"])).toEqual(["3"]);
+  });
+
   it("subscribes and unsubscribes topics, passing the plugin's failures on", async () => {
     const plugin = fakeMessagingPlugin();
     const messaging = createFirebaseMessaging(plugin, { platform: "android" });

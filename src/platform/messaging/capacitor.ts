@@ -46,6 +46,7 @@ export function createFirebaseMessaging(plugin: FirebaseMessagingBridge, { platf
   const inFront: MessageHandler[] = [];
   const opened: MessageHandler[] = [];
   const early: RemoteMessage[] = [];
+  const earlyInFront: RemoteMessage[] = [];
   const started = Date.now();
   let launch: RemoteMessage | null | undefined;
 
@@ -61,6 +62,8 @@ export function createFirebaseMessaging(plugin: FirebaseMessagingBridge, { platf
     }),
     plugin.addListener("notificationReceived", ({ notification }) => {
       const message = toMessage(notification, platform);
+      // Messages can arrive while start-up still runs: they wait for the first handler.
+      if (inFront.length === 0) earlyInFront.push(message);
       for (const handler of inFront) handler(message);
     }),
   ]);
@@ -78,6 +81,9 @@ export function createFirebaseMessaging(plugin: FirebaseMessagingBridge, { platf
     onBackgroundMessage(_handler: BackgroundMessageHandler) {},
     onMessage(handler: MessageHandler) {
       inFront.push(handler);
+      // On a turn of their own, once the rest of the set-up (the channel they are shown on) has begun.
+      const kept = earlyInFront.splice(0);
+      if (kept.length) queueMicrotask(() => kept.forEach((message) => handler(message)));
     },
     onMessageOpenedApp(handler: MessageHandler) {
       opened.push(handler);

@@ -1,7 +1,7 @@
 // The topic queue against the demo relay over real HTTP: a relay that is
 // down, comes back, restarts without its memory, or refuses.
 import { afterEach, describe, expect, it } from "vitest";
-import { createServer, type AddressInfo } from "node:net";
+import { freePort } from "../../../tests/freePort";
 import { startDemoSite, type DemoSite } from "../../../demo/server";
 import { createTopicQueue, TOPICS_KEY } from "./topicQueue";
 import { relayTopicCall } from "./relayTopicCall";
@@ -10,14 +10,6 @@ const running: DemoSite[] = [];
 afterEach(async () => {
   await Promise.all(running.splice(0).map((site) => site.close()));
 });
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 async function relayOn(port: number) {
   const site = await startDemoSite({ port });
@@ -43,6 +35,34 @@ async function listening(origin: string, device: string) {
   return () => controller.abort();
 }
 
+/** Retry timers the test fires by hand, so that no test waits for a back-off to pass. */
+function handTimers() {
+  const pending: { run: () => void; ms: number }[] = [];
+  return {
+    setTimer: (run: () => void, ms: number) => void pending.push({ run, ms }),
+    pending,
+    /** Runs the timers set so far, as if their time had come. */
+    fire() {
+      for (const timer of pending.splice(0)) timer.run();
+    },
+  };
+}
+
+/** A topic call that counts the calls it has finished, failed or not. */
+function counted(call: ReturnType<typeof relayTopicCall>) {
+  const counter = {
+    finished: 0,
+    call: async (...args: Parameters<typeof call>) => {
+      try {
+        await call(...args);
+      } finally {
+        counter.finished++;
+      }
+    },
+  };
+  return counter;
+}
+
 const topicCalls = (site: DemoSite) => site.requests.filter((r) => r.url.startsWith("/push/topics/")).map((r) => `${r.method} ${r.url}`);
 
 describe("topic calls", () => {
@@ -61,7 +81,9 @@ describe("topic calls", () => {
 
   it("for one topic collapse to the last one asked for", async () => {
     const port = await freePort();
-    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-2"), storage: memory(), ...fast });
+    const timers = handTimers();
+    const storage = memory();
+    const queue = createTopicQueue({ call: relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-2"), storage, setTimer: timers.setTimer, ...fast });
     await Promise.all([
       queue.ask("steam", true),
       queue.ask("steam", false),
@@ -70,12 +92,46 @@ describe("topic calls", () => {
       queue.ask("gog", false),
     ]);
     const site = await relayOn(port);
+    timers.fire();
     await expect
       .poll(() => topicCalls(site).sort(), { timeout: 5_000 })
       .toEqual(["DELETE /push/topics/gog/devices/dev-2", "PUT /push/topics/steam/devices/dev-2"]);
-    await new Promise((r) => setTimeout(r, 1_200));
-    expect(topicCalls(site)).toHaveLength(2);
-    expect(queue.wanted()).toEqual(["steam"]);
+    // Both confirmed: nothing is left to send and no retry waits.
+    await expect.poll(() => JSON.parse(storage.map.get(TOPICS_KEY) ?? "{}")).toEqual({ steam: { on: true, sent: true } });
+    expect(timers.pending).toEqual([]);
+    // A call asked for now is the next one the relay sees: none of the collapsed ones comes after it.
+    await queue.ask("marker", true);
+    expect(topicCalls(site).sort()).toEqual([
+      "DELETE /push/topics/gog/devices/dev-2",
+      "PUT /push/topics/marker/devices/dev-2",
+      "PUT /push/topics/steam/devices/dev-2",
+    ]);
+    expect(queue.wanted()).toEqual(["steam", "marker"]);
+  });
+
+  it("that fail again after a retry are retried again, later each time, until the relay takes them", async () => {
+    const port = await freePort();
+    const timers = handTimers();
+    const storage = memory();
+    const calls = counted(relayTopicCall(`http://127.0.0.1:${port}/push`, "dev-7"));
+    const queue = createTopicQueue({ call: calls.call, storage, setTimer: timers.setTimer, ...fast });
+    await queue.ask("steam", true);
+    const waits = [timers.pending.map((t) => t.ms)];
+    for (let attempt = 2; attempt <= 4; attempt++) {
+      timers.fire();
+      await expect.poll(() => calls.finished).toBe(attempt);
+      waits.push(timers.pending.map((t) => t.ms));
+    }
+    // One retry waits after every failure, each longer than the one before.
+    expect(waits).toEqual([[500], [1_000], [2_000], [4_000]]);
+    const site = await relayOn(port);
+    const stop = await listening(site.origin, "dev-7");
+    timers.fire();
+    await expect.poll(() => reached(site.origin, "steam"), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => JSON.parse(storage.map.get(TOPICS_KEY) ?? "{}")).toEqual({ steam: { on: true, sent: true } });
+    expect(timers.pending).toEqual([]);
+    expect(calls.finished).toBe(5);
+    stop();
   });
 
   it("are kept across a reload and sent by the next page", async () => {

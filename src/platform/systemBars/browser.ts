@@ -16,6 +16,10 @@ export function createBrowserSystemBars(doc: Document = document) {
     applyLightStyle() {
       themeColor(doc).content = "#000000";
     },
+    // The browser picks dark icons for a light theme colour by itself.
+    applyDarkIconStyle(color: string) {
+      themeColor(doc).content = color;
+    },
     setStatusBarColor(color: string) {
       themeColor(doc).content = color;
     },

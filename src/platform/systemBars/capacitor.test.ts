@@ -19,6 +19,19 @@ describe("the status bar on the phone", () => {
     ]);
   });
 
+  it("under the light theme, dark icons on the page colour", () => {
+    const calls: [string, unknown][] = [];
+    const plugin = {
+      setStyle: async (options: unknown) => void calls.push(["setStyle", options]),
+      setBackgroundColor: async (options: unknown) => void calls.push(["setBackgroundColor", options]),
+    };
+    createCapacitorSystemBars(plugin, () => {}).applyDarkIconStyle("#F4F5F8");
+    expect(calls).toEqual([
+      ["setStyle", { style: Style.Light }],
+      ["setBackgroundColor", { color: "#F4F5F8" }],
+    ]);
+  });
+
   it("reports a failed call instead of leaving it unhandled", async () => {
     const reported: unknown[] = [];
     const failing = async () => {

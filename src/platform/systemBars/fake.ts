@@ -6,6 +6,9 @@ export function createFakeSystemBars() {
     applyLightStyle() {
       fake.calls.push("light");
     },
+    applyDarkIconStyle(color: string) {
+      fake.calls.push(`dark icons ${color}`);
+    },
     setStatusBarColor(color: string) {
       fake.calls.push(`status ${color}`);
     },

@@ -2,5 +2,7 @@
 export interface SystemBars {
   /** Black bars with light icons. */
   applyLightStyle(): void;
+  /** Bars of a light colour, with dark icons. */
+  applyDarkIconStyle(color: string): void;
   setStatusBarColor(color: string): void;
 }

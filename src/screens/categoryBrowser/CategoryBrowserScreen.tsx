@@ -3,12 +3,19 @@ import "../../kit/ui/divider.css";
 import { useEffect, useMemo } from "react";
 import { useWindowedList } from "../../kit/ui/windowedList";
 import { uniqueKeys } from "../../kit/ui/listKeys";
-import type { CategoryBrowser } from "./categoryBrowser";
+import { CategoryBrowser } from "./categoryBrowser";
+import type { KeepPage } from "../../kit/navigation/types";
 import { useCategoryBrowser } from "./useCategoryBrowser";
 import { FilterSection } from "./FilterSection";
 import { DealRow } from "../dealRow/DealRow";
-import { keptScrollOffset, useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
+import { useKeptScrollOffset } from "../../kit/ui/scrollOffsets";
+import { useServices } from "../../kit/services/ServicesContext";
 import { Spinner } from "../../kit/ui/Spinner";
+
+/** The categories tab of a tab shell, with the page object the shell keeps for it. */
+export function CategoryBrowserTab({ keep }: { keep: KeepPage }) {
+  return <CategoryBrowserScreen page={keep("categories", () => new CategoryBrowser())} />;
+}
 
 /** The categories tab: every deal, or one store's, page by page. */
 export function CategoryBrowserScreen({ page }: { page: CategoryBrowser }) {
@@ -47,6 +54,7 @@ const ROW_ESTIMATE = 132;
 
 /** Only the rows on or near the screen exist, so the list stays smooth after hundreds of pages. */
 function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
+  const { keptPlaces } = useServices();
   const kept = useKeptScrollOffset<HTMLDivElement>(page.storageKey, true);
   const keys = useMemo(() => uniqueKeys(deals, (deal) => deal.id), [deals]);
   const list = useWindowedList({
@@ -55,7 +63,7 @@ function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
     sizes: page.rowSizes,
     scroller: kept,
     overscan: 6,
-    initialOffset: keptScrollOffset(page.storageKey) ?? 0,
+    initialOffset: keptPlaces.scrollOffsets.get(page.storageKey) ?? 0,
   });
   useEffect(() => {
     scroller.current = kept.current;

@@ -1,8 +1,8 @@
-import { useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { Icon } from "../../kit/ui/Icon";
 import expandMoreSvg from "@material-design-icons/svg/filled/expand_more.svg?raw";
-import { filterSection } from "./categoryBrowser";
+import { useAppState } from "../../state/appState";
+import { useStore } from "../../state/store";
 import type { CategoryChoice } from "./useCategoryBrowser";
 
 interface Props {
@@ -18,11 +18,9 @@ interface Props {
 /** The collapsible filter: the category drop-down and the remove-expired switch. */
 export function FilterSection({ choices, selected, removeExpired, onSlug, onRemoveExpired, hideClaimed, onHideClaimed }: Props) {
   const t = useT();
-  const [open, setOpen] = useState(filterSection.open);
-  const toggle = () => {
-    filterSection.open = !open;
-    setOpen(!open);
-  };
+  const { filterSectionOpen } = useAppState();
+  const open = useStore(filterSectionOpen);
+  const toggle = () => filterSectionOpen.set(!open);
   return (
     <section class="filter-section">
       <button type="button" class="filter-header" aria-expanded={open} aria-controls="category-filter" onClick={toggle}>

@@ -1,8 +1,8 @@
-import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, nameStartingWith, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
+import { drawnFrames, runAhead } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const rows = (page: Page) => screen(page).locator("[data-deal-row]");
 
@@ -26,7 +26,6 @@ async function openFilter(page: Page) {
   const header = screen(page).getByRole("button", { name: "Filter Categories:" });
   if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
 }
-
 
 test("the first load asks for all deals; the switch restarts on list2 and back, scrolling to the top", async ({ openApp, page }) => {
   const requests = listingRequests(page);
@@ -66,12 +65,25 @@ test("the end of the list asks for exactly the next URL, and nothing after the l
   const first = await (await page.request.get(`${SITE}/api/blog/cat-list/steam`)).json();
   const list = screen(page).locator("[data-deal-list]");
   await expect(rows(page).first()).toHaveAccessibleName(nameStartingWith(first.results[0].title));
-  for (let i = 0; i < 6; i++) {
+  const last = await (await page.request.get(`${SITE}/api/blog/cat-list/steam?page=3`)).json();
+  expect(last.next).toBeNull();
+  // To the end, again and again, until the last page has come and is drawn.
+  const lastRow = rows(page).filter({ hasText: last.results.at(-1).title });
+  while ((await lastRow.count()) === 0) {
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await page.waitForTimeout(150);
+    await drawnFrames(page);
   }
+  // And at its end a few times more.
+  for (let i = 0; i < 3; i++) {
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await drawnFrames(page);
+  }
+  // Another category's first page is the next request: none came after the last page.
+  await screen(page).getByRole("combobox").selectOption("gog");
+  await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/gog");
   const steam = requests.filter((r) => r.includes("cat-list/steam"));
   expect(steam).toEqual(["/api/blog/cat-list/steam", "/api/blog/cat-list/steam?page=2", "/api/blog/cat-list/steam?page=3"]);
+  expect(requests.slice(requests.indexOf("/api/blog/cat-list/steam?page=3"))).toEqual(["/api/blog/cat-list/steam?page=3", "/api/blog/cat-list/gog"]);
   expect(first.next).toBe(`${SITE}/api/blog/cat-list/steam?page=2`);
 });
 
@@ -90,13 +102,15 @@ test("leaving the tab and coming back keeps the list, the category and the switc
   await screen(page).getByRole("combobox").selectOption("gog");
   await screen(page).getByRole("switch", { name: "Remove Expired Deals" }).check();
   await expect(rows(page).first().locator(".tag-chip").first()).toHaveText("GOG");
+  await drawnFrames(page);
   const shown = await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent));
   const requests = listingRequests(page);
   await tabButton(page, "Offers").click();
   await tabButton(page, "Categories").click();
   await expect(screen(page).getByRole("combobox")).toHaveValue("gog"); // the section stays open as left
   await expect(screen(page).getByRole("switch", { name: "Remove Expired Deals" })).toBeChecked();
-  expect(await rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(shown);
+  // The rows come back as they were once the list has laid them out again.
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.querySelector(".deal-row-title")?.textContent))).toEqual(shown);
   expect(requests).toEqual([]);
 });
 
@@ -149,12 +163,13 @@ test("rows show the price label and status, and a tap logs Catpage_Game and open
 test("prices: 0 reads Free, the misdecoded euro shows the euro sign struck through", async ({ openApp, page }) => {
   await openCategories(page, openApp);
   const list = screen(page).locator("[data-deal-list]");
-  for (let i = 0; i < 8; i++) {
-    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await page.waitForTimeout(120);
-  }
-  await list.evaluate((e) => (e.scrollTop = 0));
   const jotunn = rows(page).filter({ hasText: "Jötunn" });
+  // Down the list, page by page, until its row is there.
+  while ((await jotunn.count()) === 0) {
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await drawnFrames(page);
+  }
+  await jotunn.scrollIntoViewIfNeeded();
   await expect(jotunn.locator(".deal-row-price s")).toContainText("€");
   await expect(jotunn.locator(".deal-row-price")).not.toContainText("\u00e2");
 });
@@ -169,6 +184,7 @@ async function scrollWithFinger(page: Page, distance: number) {
 
 test.describe("more deals load", () => {
   test("when the user's finger brings the list to its end, and not because a filter change shortened it", async ({ openApp, page }) => {
+    await page.clock.install();
     const requests = listingRequests(page);
     await openCategories(page, openApp);
     const list = screen(page).locator("[data-deal-list]");
@@ -184,7 +200,8 @@ test.describe("more deals load", () => {
     await screen(page).getByRole("combobox").selectOption("steam");
     await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
     await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
-    await page.waitForTimeout(300);
+    // What the shortened list would load by itself, its timers and frames have asked for by now.
+    await runAhead(page, 2_000);
     expect(requests.filter((r) => r.includes("steam"))).toEqual(["/api/blog/cat-list/steam"]);
 
     while (!requests.includes("/api/blog/cat-list/steam?page=2")) await scrollWithFinger(page, 600);
@@ -193,6 +210,7 @@ test.describe("more deals load", () => {
   });
 
   test("while a short list does not fill its box and has a next page", async ({ openApp, page }) => {
+    await page.clock.install();
     const requests = listingRequests(page);
     // A first page of three deals that still names a next page.
     await page.route(`${SITE}/api/blog/list/`, async (route) => {
@@ -204,8 +222,12 @@ test.describe("more deals load", () => {
     await expect.poll(() => requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
     // The second page arrived and the list now fills more than its box.
     await expect.poll(() => screen(page).locator("[data-deal-list]").evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    await page.waitForTimeout(300);
-    expect(requests).toHaveLength(2);
+    await runAhead(page, 2_000);
+    // Another category's first page is the next request: the full list asked for no third page.
+    await openFilter(page);
+    await screen(page).getByRole("combobox").selectOption("gog");
+    await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/gog");
+    expect(requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2", "/api/blog/cat-list/gog"]);
   });
 });
 

@@ -75,4 +75,37 @@ describe("CategoryBrowser", () => {
     expect(await browser.refresh(content, () => {})).toEqual({ replaced: true, empty: true });
     expect(browser.deals).toEqual([]);
   });
+
+  it("tells its screen of each change it makes: a filter chosen, a page appended, a listing replaced; not of an answer that changes nothing", async () => {
+    site.answer("/api/blog/list/", page(null, "A"));
+    site.answer("/api/blog/cat-list/broken", { body: "<html>oops</html>" });
+    const content = new ContentClient(site.origin, () => {});
+    const browser = new CategoryBrowser();
+    let changes = 0;
+    browser.subscribe(() => changes++);
+    await browser.loadPage(content);
+    expect(changes).toBe(1);
+    await browser.loadPage(content);
+    expect(changes).toBe(1);
+    browser.choose({ hideClaimed: true });
+    expect([changes, browser.hideClaimed]).toEqual([2, true]);
+    browser.choose({ slug: "broken" });
+    await browser.refresh(content, () => {});
+    expect([changes, browser.categorySlug]).toEqual([3, "broken"]);
+  });
+
+  it("tells a page that failed or brought no rows from one that added rows, and leaves the list as it was", async () => {
+    site.answer("/api/blog/list/", page(`${site.origin}/api/blog/list/?page=2`, "A"));
+    site.answer("/api/blog/list/?page=2", { status: 500, body: "" });
+    const content = new ContentClient(site.origin, () => {});
+    const browser = new CategoryBrowser();
+    expect(await browser.loadPage(content)).toBe("appended");
+    const shown = browser.deals;
+    expect(await browser.loadPage(content)).toBe("empty");
+    // The same list, not a copy: nothing redraws for a page that brought nothing.
+    expect(browser.deals).toBe(shown);
+    site.answer("/api/blog/list/?page=2", { body: "not json" });
+    expect(await browser.loadPage(content)).toBe("empty");
+    expect(site.requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2", "/api/blog/list/?page=2"]);
+  });
 });

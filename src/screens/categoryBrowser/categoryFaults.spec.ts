@@ -1,7 +1,6 @@
-import { test, expect, holdRequests, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, holdRequests, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const rows = (page: Page) => screen(page).locator("[data-deal-row]");
 const select = (page: Page) => screen(page).getByRole("combobox");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadMoreDue } from "./loadMoreRule";
+import { loadMoreDue, loadMoreStep } from "./loadMoreRule";
 
 const box = (scrollTop: number, scrollHeight: number) => ({ scrollTop, clientHeight: 600, scrollHeight });
 const state = (over: Partial<{ more: boolean; settling: boolean; scrolled: boolean }> = {}) => ({ more: true, settling: false, scrolled: true, ...over });
@@ -18,5 +18,28 @@ describe("the category list loads more", () => {
     ["at the end only because of a draw, not a scroll", box(1400, 2000), state({ scrolled: false }), false],
   ])("%s", (_, el, s, due) => {
     expect(loadMoreDue(el, s)).toBe(due);
+  });
+});
+
+describe("after a page that brought nothing", () => {
+  const facts = (over: Partial<{ more: boolean; settling: boolean; scrolled: boolean; paused: boolean }> = {}) => ({
+    more: true,
+    settling: false,
+    scrolled: false,
+    paused: true,
+    ...over,
+  });
+  it.each([
+    ["a short list, drawn again, asks for nothing and stays paused", box(0, 400), facts(), { load: false, paused: true }],
+    ["a scroll that stays at the end asks for nothing and stays paused", box(1400, 2000), facts({ scrolled: true }), { load: false, paused: true }],
+    ["a draw at the end asks for nothing and stays paused", box(1400, 2000), facts(), { load: false, paused: true }],
+    ["the user scrolling away from the end lifts the pause", box(1000, 2000), facts({ scrolled: true }), { load: false, paused: false }],
+    ["a draw away from the end does not lift it", box(1000, 2000), facts(), { load: false, paused: true }],
+    ["once lifted, reaching the end asks", box(1400, 2000), facts({ scrolled: true, paused: false }), { load: true, paused: false }],
+    ["once lifted, a short list asks once more", box(0, 400), facts({ paused: false }), { load: true, paused: false }],
+    ["lifted, but settling: nothing", box(0, 400), facts({ paused: false, settling: true }), { load: false, paused: false }],
+    ["lifted, but no next page: nothing", box(1400, 2000), facts({ scrolled: true, paused: false, more: false }), { load: false, paused: false }],
+  ])("%s", (_, el, f, step) => {
+    expect(loadMoreStep(el, f)).toEqual(step);
   });
 });

@@ -22,3 +22,29 @@ export function loadMoreDue(el: ListBox, { more, settling, scrolled }: { more: b
   if (!more || settling) return false;
   return fitsInBox(el) || (scrolled && atListEnd(el));
 }
+
+/** What the list knows when it is drawn or scrolled. */
+export interface ListFacts {
+  /** The cursor has a next page. */
+  more: boolean;
+  /** The list was just replaced and is still settling. */
+  settling: boolean;
+  /** This is the user's scrolling, not a draw. */
+  scrolled: boolean;
+  /** A page brought nothing (it failed or was empty): automatic loading waits for the user. */
+  paused: boolean;
+}
+
+/**
+ * One step of the load-more rule, on a draw or a scroll. A paused list asks
+ * for nothing by itself, however short it is, so a page that keeps failing is
+ * not asked for again and again; the user scrolling away from the end lifts
+ * the pause, and reaching the end again asks. A filter change or the
+ * connection coming back lift it too (the screen clears `paused`).
+ */
+export function loadMoreStep(el: ListBox, facts: ListFacts): { load: boolean; paused: boolean } {
+  const paused = facts.paused && !(facts.scrolled && !atListEnd(el));
+  if (paused) return { load: false, paused };
+  return { load: loadMoreDue(el, facts), paused };
+}
+

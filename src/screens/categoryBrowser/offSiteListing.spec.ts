@@ -1,11 +1,11 @@
-import { test, expect, APP, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page, Route } from "@playwright/test";
+import { drawnFrames } from "../../../tests/waiting";
 
 // Listing answers that point away from the content site or back at
 // themselves, answered through route handlers. The app's own origin stands in
 // for "another host": it is not the site, and relative links would land there.
 
-const shell = { initScreen: "1" };
 const screen = (page: Page) => page.locator('[data-screen="categories"]');
 const list = (page: Page) => screen(page).locator("[data-deal-list]");
 const cors = { "access-control-allow-origin": "*" };
@@ -23,8 +23,20 @@ async function rowCount(page: Page): Promise<number> {
 async function scrollToEnd(page: Page, times: number) {
   for (let i = 0; i < times; i++) {
     await list(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await page.waitForTimeout(150);
+    await drawnFrames(page);
   }
+}
+
+/**
+ * Chooses a category and waits for the request that brings it: a request the
+ * listing makes after every one its scrolling before could have made.
+ */
+async function restartListing(page: Page) {
+  const restarted = page.waitForRequest(`${SITE}/api/blog/cat-list/steam`);
+  const header = screen(page).getByRole("button", { name: "Filter Categories:" });
+  if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
+  await screen(page).getByRole("combobox").selectOption("steam");
+  await restarted;
 }
 
 /** Requests the app sends to its own origin's /api/ (where nothing should go). */
@@ -48,6 +60,7 @@ test("a next link to another host ends the listing; that host's deals are never 
   await scrollToEnd(page, 4);
   expect(await rowCount(page)).toBe(12);
   await expect(screen(page).getByText(/Planted deal/)).toHaveCount(0);
+  await restartListing(page);
   expect(away).toEqual([]);
 });
 
@@ -91,5 +104,6 @@ test("a next link that points at its own page ends the listing instead of repeat
   await expect(screen(page).getByRole("listitem").first()).toContainText("Looping deal 1");
   await scrollToEnd(page, 6);
   expect(await rowCount(page)).toBe(12);
+  await restartListing(page);
   expect(asked).toHaveLength(1);
 });

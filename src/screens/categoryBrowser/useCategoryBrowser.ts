@@ -3,9 +3,10 @@ import { useServices } from "../../kit/services/ServicesContext";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { animateScrollTop, fastOutSlowIn } from "../../kit/ui/animateScroll";
 import type { CategoryBrowser } from "./categoryBrowser";
-import { loadMoreDue, type ListBox } from "./loadMoreRule";
+import { loadMoreStep, type ListBox } from "./loadMoreRule";
 import { useClaimedChanges } from "../shared/useClaimed";
 import { useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import { createStore, useStore } from "../../state/store";
 
 export interface CategoryChoice {
   value: string;
@@ -17,59 +18,66 @@ export function useCategoryBrowser(page: CategoryBrowser) {
   const { content, log, claimed } = useServices();
   useClaimedChanges();
   const t = useT();
-  const [, setRedraws] = useState(0);
-  const mounted = useRef(true);
-  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
-  const [fetchedChoices, setFetchedChoices] = useState<CategoryChoice[] | undefined>(undefined);
-  const [lastRefreshEmpty, setLastRefreshEmpty] = useState(false);
+  // Redrawn on each change of the page object while shown; answers that come later change only the page.
+  useStore(page);
+  // The screen's own: what comes after it closed is written here and redraws nobody.
+  const [screen] = useState(() => createStore({ fetchedChoices: undefined as CategoryChoice[] | undefined, choicesFailed: false, lastRefreshEmpty: false }));
+  const { fetchedChoices, choicesFailed, lastRefreshEmpty } = useStore(screen);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  const [choicesFailed, setChoicesFailed] = useState(false);
   const loadChoices = () =>
     void content.fetchCategories().then((categories) => {
-      if (!mounted.current) return;
       // A failed fetch counts as no categories.
-      setFetchedChoices((categories ?? []).map((c) => ({ value: c.slug ?? "", label: c.title ?? "" })));
-      setChoicesFailed(categories === undefined);
+      const fetched = (categories ?? []).map((c) => ({ value: c.slug ?? "", label: c.title ?? "" }));
+      screen.set((s) => ({ ...s, fetchedChoices: fetched, choicesFailed: categories === undefined }));
     });
 
   useEffect(() => {
-    mounted.current = true;
-    if (page.deals.length === 0) void page.loadPage(content).then(redraw);
+    if (page.deals.length === 0) void page.loadPage(content);
     loadChoices();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
+
+  // From a replaced list until its scroll back to the top ends, offsets are not the user's.
+  const settling = useRef(false);
+  // A page that brought nothing: no more automatic requests until the user, or the connection, asks again.
+  const paused = useRef(false);
+  const filterChanges = useRef(0);
+  const loadMoreIfDue = useCallback(
+    (el: ListBox, scrolled: boolean) => {
+      const step = loadMoreStep(el, { more: !page.cursor.endReached, settling: settling.current, scrolled, paused: paused.current });
+      paused.current = step.paused;
+      if (!step.load) return;
+      void page.loadPage(content).then((r) => {
+        if (r === "empty") paused.current = true;
+      });
+    },
+    [page, content],
+  );
 
   // What failed for want of a connection comes once it is back.
   useReloadWhenBack(
-    () => (page.deals.length === 0 && !lastRefreshEmpty) || choicesFailed,
+    () => (page.deals.length === 0 && !lastRefreshEmpty) || choicesFailed || paused.current,
     () => {
-      if (page.deals.length === 0 && !lastRefreshEmpty) void page.loadPage(content).then(redraw);
+      if (page.deals.length === 0 && !lastRefreshEmpty) void page.loadPage(content);
+      else if (paused.current) {
+        paused.current = false;
+        if (scroller.current) loadMoreIfDue(scroller.current, false);
+      }
       if (choicesFailed) loadChoices();
     },
   );
 
-  // From a replaced list until its scroll back to the top ends, offsets are not the user's.
-  const settling = useRef(false);
-  const loadMoreIfDue = useCallback(
-    (el: ListBox, scrolled: boolean) => {
-      if (!loadMoreDue(el, { more: !page.cursor.endReached, settling: settling.current, scrolled })) return;
-      void page.loadPage(content).then((r) => r === "appended" && redraw());
-    },
-    [page, content, redraw],
-  );
-
   const changeFilter = (change: { slug?: string; removeExpired?: boolean }) => {
-    if (change.slug !== undefined) page.categorySlug = change.slug;
-    if (change.removeExpired !== undefined) page.removeExpired = change.removeExpired;
-    redraw();
+    page.choose(change);
+    paused.current = false;
+    const thisChange = ++filterChanges.current;
     void page.refresh(content, log).then(({ replaced, empty }) => {
-      if (!replaced || !mounted.current) return;
+      // The new listing's first page brought nothing: it waits for the user, as a failed page does.
+      if (thisChange === filterChanges.current && (!replaced || empty)) paused.current = true;
+      if (!replaced) return;
       settling.current = true;
-      setLastRefreshEmpty(empty);
-      redraw();
+      screen.set((s) => ({ ...s, lastRefreshEmpty: empty }));
+      // Gone with its screen: nothing to scroll.
       const el = scroller.current;
       if (!el) {
         settling.current = false;
@@ -83,10 +91,10 @@ export function useCategoryBrowser(page: CategoryBrowser) {
   };
 
   const hideClaimed = (on: boolean) => {
-    page.hideClaimed = on;
+    paused.current = false;
     // A shorter list clamps the offset to its end; that is not the user reaching it.
     settling.current = true;
-    redraw();
+    page.choose({ hideClaimed: on });
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         settling.current = false;

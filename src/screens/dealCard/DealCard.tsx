@@ -41,7 +41,7 @@ export function useOpenDeal(event: AnalyticsEvent) {
 export const DealCard = memo(function DealCard({ deal, event, priority }: { deal: GameDeal; event: AnalyticsEvent; priority?: boolean }) {
   const t = useT();
   const openDeal = useOpenDeal(event);
-  const claimed = useClaimed(deal.id);
+  const claimed = useClaimed(deal);
   return (
     <button type="button" class="deal-card" data-deal-card onClick={() => openDeal(deal)}>
       <span class="deal-card-picture">

@@ -1,9 +1,6 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, shell, detail, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 type Deal = Record<string, unknown>;
 
 /** Answers the feed as the site does, with the first deal Home shows (running, not Epic's) changed by `change`. */

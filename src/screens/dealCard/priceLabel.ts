@@ -1,11 +1,7 @@
 import type { GameDeal } from "../../content/records";
 
-export interface PriceLabel {
-  /** A translation key ("Free") or the price itself. */
-  text: string;
-  translate: boolean;
-  struck: boolean;
-}
+/** The translation key "Free", or the price itself, struck through. */
+export type PriceLabel = { text: "Free"; translate: true; struck: false } | { text: string; translate: false; struck: true };
 
 /** "Free" for no price, otherwise the normal price struck through. Read after repairPrice. */
 export function priceLabel(deal: GameDeal): PriceLabel {

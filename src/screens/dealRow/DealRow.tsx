@@ -18,7 +18,7 @@ export function DealRow({ deal, event }: { deal: GameDeal; event: AnalyticsEvent
   const t = useT();
   const openDeal = useOpenDeal(event);
   const active = deal.status === 1;
-  const claimed = useClaimed(deal.id);
+  const claimed = useClaimed(deal);
   return (
     <button type="button" class="deal-row" data-deal-row onClick={() => openDeal(deal)}>
       <span class="deal-row-text">

@@ -2,6 +2,7 @@
 // @vitest-environment-options {"url": "http://localhost/"}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "preact/test-utils";
+import { Component } from "preact";
 import { GameDetailScreen } from "./GameDetailScreen";
 import { gamePage, searchPage } from "../../kit/navigation/pages";
 import { createFakeServices } from "../../testing/fakeServices";
@@ -29,6 +30,24 @@ function heldContent() {
     },
   } as unknown as ContentClient;
   return { content, calls, answer: (deal: GameDeal | undefined) => act(async () => answer(deal)) };
+}
+
+/**
+ * Counts the state changes asked of components that are no longer on the
+ * page: a closed screen that takes a late answer in still asks for one,
+ * though nothing is drawn.
+ */
+function closedComponentUpdates() {
+  const setState = Component.prototype.setState;
+  let count = 0;
+  Component.prototype.setState = function (this: Component, ...args: Parameters<typeof setState>) {
+    if (!this.base?.isConnected) count++;
+    return setState.apply(this, args);
+  };
+  return {
+    count: () => count,
+    restore: () => void (Component.prototype.setState = setState),
+  };
 }
 
 const sections = (root: HTMLElement) => [...root.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
@@ -98,6 +117,27 @@ describe("GameDetailScreen", () => {
     expect(ads.created[0]!.disposals).toBe(1);
     await held.answer({ title: "late" });
     ads.created[0]!.reportLoaded();
+    expect(view.screens()).toEqual(["first-page"]);
+  });
+});
+
+describe("a post that arrives after its screen closed", () => {
+  it.each<[string, GameDeal | undefined]>([
+    ["a post", { title: "late", status: 1 }],
+    ["nothing", undefined],
+  ])("is dropped when it is %s", async (_, late) => {
+    const held = heldContent();
+    const { services } = createFakeServices({ content: held.content });
+    const view = await renderScreen(services, () => <GameDetailScreen postKey="7" />);
+    cleanup = view.unmount;
+    await act(async () => view.navigator.current!.pop());
+    const updates = closedComponentUpdates();
+    try {
+      await held.answer(late);
+      expect(updates.count()).toBe(0);
+    } finally {
+      updates.restore();
+    }
     expect(view.screens()).toEqual(["first-page"]);
   });
 });

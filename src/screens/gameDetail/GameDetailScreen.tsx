@@ -27,7 +27,7 @@ import { siteHost } from "../shared/siteHost";
 import { cardPicture } from "../dealCard/priceLabel";
 import { Spinner } from "../../kit/ui/Spinner";
 import { DealDeadline } from "./DealDeadline";
-import { ClaimToggle } from "./ClaimToggle";
+import { ClaimToggle, MyGamesLink } from "./ClaimToggle";
 
 interface Props {
   deal?: GameDeal;
@@ -184,6 +184,7 @@ export function GameDetailScreen({ deal, postKey }: Props) {
           </div>
           <ClaimToggle deal={shown} />
         </div>
+        <MyGamesLink deal={shown} />
       </main>
       {galleryOpen && <MediaGalleryPopup images={gallery} onClose={() => setGalleryOpen(false)} />}
     </div>

@@ -1,14 +1,12 @@
-import { test, expect, nameStartingWith, tabButton, type ConsoleLines } from "../../../tests/fixtures";
+import { test, expect, nameStartingWith, tabButton, type ConsoleLines, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
 // Two running deals on the first page of the feed and of the listing.
 const CLAIMED = "Ōkami HD";
 const OTHER = "Beneath a Steel Sky";
 
 const card = (page: Page, title: string) => page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title });
 const row = (page: Page, title: string) => page.locator('[data-screen="categories"] [data-deal-row]').filter({ hasText: title });
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const toggle = (page: Page) => detail(page).getByRole("button", { name: "Claimed" });
 const claimEvents = (lines: ConsoleLines) => lines.filter((line) => line.startsWith("analytics event Claimed_Button"));
 

@@ -1,8 +1,5 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
-
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 
 async function openPost(openApp: (o?: object) => Promise<Page>, id: number) {
   const page = await openApp({ preferences: shell, path: `/game/${id}` });

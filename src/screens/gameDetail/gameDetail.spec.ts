@@ -1,8 +1,7 @@
-import { test, expect, openedLinks, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { drawnFrames } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const sections = (page: Page) => detail(page).locator("[data-section]").evaluateAll((els) => els.map((e) => e.getAttribute("data-section")));
 
 async function openPost(openApp: (o?: object) => Promise<Page>, id: number, options: object = {}) {
@@ -169,7 +168,13 @@ test("post HTML runs no script, handler or javascript: link, and its web links o
   await detail(page).getByText("also click me").click();
   await detail(page).getByRole("link", { name: "the store page" }).click();
   await detail(page).getByRole("button", { name: "Get It Free" }).click();
-  await page.waitForTimeout(200);
+  // The last tap has been handled (its javascript: link refused), and the post's broken picture has failed,
+  // which would have run a handler left on it.
+  await expect.poll(() => consoleLines).toContain("crash non-fatal Could not launch javascript:window.__pwned='deal'");
+  const picture = detail(page).locator(".post-html img");
+  await picture.scrollIntoViewIfNeeded();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
+  await drawnFrames(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await detail(page).locator("script, iframe, [onerror], [onmouseover]").count()).toBe(0);
   expect((await openedLinks(page)).map((l) => l.url)).toEqual(["https://store.steampowered.com/app/620/"]);

@@ -1,8 +1,5 @@
-import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
-import type { Page } from "@playwright/test";
+import { test, expect, holdRequests, SITE, shell, detail } from "../../../tests/fixtures";
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const POST = `${SITE}/api/blog/1366/`;
 
 test("while a post loads, the page keeps a way back", async ({ openApp, page }) => {

@@ -1,11 +1,8 @@
-import { test, expect, openedLinks, SITE } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // Posts whose HTML the site should never have sent, answered through a route
 // handler in place of the demo's post.
-
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 
 function hostilePost(key: number, html: { min?: string; rec?: string; howTo?: string }) {
   return {
@@ -78,6 +75,25 @@ test("post HTML cannot lay the app's own classes over the screen, nor escape its
   expect(await html.evaluate((e) => getComputedStyle(e).contain)).toContain("paint");
 });
 
+for (const theme of ["dark", "light"]) {
+  test(`post HTML is drawn in the app's own colours, readable in the ${theme} theme`, async ({ openApp, page }) => {
+    await page.route(`${SITE}/api/blog/7002/`, (route) =>
+      route.fulfill({
+        json: hostilePost(7002, { min: '<table bgcolor="white" background="/media/paper.jpg"><tr><td><font color="#ffffff">Memory: 8 GB</font></td></tr></table>' }),
+        headers: { "access-control-allow-origin": "*" },
+      }),
+    );
+    await openApp({ preferences: { ...shell, theme }, path: "/game/7002" });
+    await openSection(page, "min-req");
+    const html = detail(page).locator('[data-section="min-req"] .post-html');
+    await expect(html).toContainText("Memory: 8 GB");
+    expect(await html.locator("[color], [bgcolor], [background]").count()).toBe(0);
+    const own = await html.evaluate((e) => getComputedStyle(e).color);
+    await expect(html.locator("font")).toHaveCSS("color", own);
+    await expect(html.locator("table")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  });
+}
+
 const BROKEN_SHAPES: [string, string][] = [
   ["an unclosed svg", "<p>OS: Windows 10</p><svg><g>Memory: 8 GB"],
   ["an unclosed math", "<math><mi>x</mi>Memory: 8 GB"],
@@ -118,18 +134,22 @@ test("a closed section requests and plays nothing; opened, it has no media and i
       '<video autoplay muted><source src="/media/hostile/clip.mp4"><track src="/media/hostile/clip.vtt"></video>' +
       '<p>OS: Windows 10</p><img src="/media/hostile/chart.png" alt="chart">',
   });
-  await page.waitForTimeout(300);
-  expect(media).toEqual([]);
   expect(await page.locator("audio, video, source, track").count()).toBe(0);
 
+  const chart = `${SITE}/media/hostile/chart.png`;
+  const pictureAsked = page.waitForRequest(chart);
   await openSection(page, "min-req");
   const html = detail(page).locator('[data-section="min-req"] .post-html');
   await expect(html).toContainText("OS: Windows 10");
   expect(await page.locator("audio, video, source, track").count()).toBe(0);
   const picture = html.locator("img");
   await expect(picture).toHaveAttribute("loading", "lazy");
-  await expect(picture).toHaveAttribute("src", `${SITE}/media/hostile/chart.png`);
-  expect(media.every((url) => url === `${SITE}/media/hostile/chart.png`)).toBe(true);
+  await expect(picture).toHaveAttribute("src", chart);
+  await picture.scrollIntoViewIfNeeded();
+  await pictureAsked;
+  // The picture, asked for once the section opened, is the first thing of the post's media the page asked for.
+  expect(media[0]).toBe(chart);
+  expect(media.every((url) => url === chart)).toBe(true);
 });
 
 test("relative links in post HTML open on the content site, outside the app", async ({ openApp, page }) => {

@@ -1,7 +1,7 @@
-import { test, expect } from "../../../tests/fixtures";
+import { test, expect, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { runAhead } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
 // Stellaris: Plantoids Species Pack ends Dec 24, 2026 07:00 UTC: the reminder is due at 04:00.
 const DEAL = "Stellaris: Plantoids Species Pack";
 const ID = "1391";
@@ -9,7 +9,6 @@ const TWO_DAYS_BEFORE = new Date("2026-12-22T05:30:00Z");
 const DUE = new Date("2026-12-24T04:00:00Z");
 
 const card = (page: Page, title: string) => page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: title });
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const remind = (page: Page) => detail(page).getByRole("button", { name: "Remind me" });
 const headsUp = (page: Page) => page.locator(".heads-up");
 
@@ -34,7 +33,8 @@ test("a reminder set on the detail page survives a reload, fires 3 hours before 
   await expect(detail(page)).toHaveCount(0);
   // The clock stands still from a minute before: the heads-up waits for the tap however slow the machine.
   await page.clock.pauseAt(DUE.getTime() - 60_000);
-  await expect(headUpCount(page)).resolves.toBe(0);
+  // Every timer due by now has run, and the clock stands: what is on screen stays as it is.
+  expect(await headsUp(page).count()).toBe(0);
   await page.clock.fastForward(60_000);
   await expect(headsUp(page)).toHaveText(`${DEAL} ends in 3 hoursGet It Free`);
   await headsUp(page).click();
@@ -58,20 +58,16 @@ test("tapping again takes the reminder back, and a deal ending within 3 hours of
   await expect(remind(page)).toHaveAttribute("aria-pressed", "false");
   await expect(remind(page)).toBeFocused();
   expect(await page.evaluate(() => localStorage.getItem("pexaro.deals.reminders"))).toBe("[]");
+  // Past the moment it would have come, and a while longer: every timer due by then has run.
   await page.clock.fastForward(DUE.getTime() - (await page.evaluate(() => Date.now())) + 60_000);
-  await page.waitForTimeout(300);
-  await expect(headsUp(page)).toHaveCount(0);
+  await runAhead(page, 5_000);
+  expect(await headsUp(page).count()).toBe(0);
 
   await page.getByRole("button", { name: "Back" }).click();
   await openDealAgain(page);
   await expect(detail(page).locator("[data-time-left]")).toHaveText("ends in 2 hours");
   await expect(remind(page)).toHaveCount(0);
 });
-
-async function headUpCount(page: Page) {
-  await page.waitForTimeout(300);
-  return page.locator(".heads-up").count();
-}
 
 async function openDealAgain(page: Page) {
   await card(page, DEAL).click();

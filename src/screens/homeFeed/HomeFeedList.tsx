@@ -3,10 +3,11 @@ import { useLayoutEffect, useRef } from "react";
 import { useWindowedList } from "../../kit/ui/windowedList";
 import type { HomeEntry } from "./entryLayout";
 import type { HomeFeedPage } from "./homeFeedPage";
-import { keptListPosition, restoredScrollTop, useKeptListPosition } from "../../kit/ui/keptListPosition";
+import { restoredScrollTop, useKeptListPosition } from "../../kit/ui/keptListPosition";
+import { useServices } from "../../kit/services/ServicesContext";
 import { PullToRefresh } from "../../kit/ui/PullToRefresh";
 import type { ReactNode } from "react";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 
 export const HOME_POSITION_KEY = "homepagekey";
@@ -32,6 +33,7 @@ export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const firstPainted = useFirstContentPainted();
   const t = useT();
+  const { keptPlaces } = useServices();
   const list = useWindowedList({
     keys: page.entryKeys(),
     estimateSize: (index) => (entries[index]?.kind === "hidden" ? 0 : CARD_ESTIMATE),
@@ -41,7 +43,10 @@ export function HomeFeedList({ page, entries, onRefresh, renderEntry }: Props) {
     overscan: firstPainted ? 3 : 0,
     paddingStart: PADDING_START,
     paddingEnd: PADDING_END,
-    initialOffset: (measured) => (keptListPosition(HOME_POSITION_KEY) ? restoredScrollTop(HOME_POSITION_KEY, measured()) : 0),
+    initialOffset: (measured) => {
+      const kept = keptPlaces.listPositions.get(HOME_POSITION_KEY);
+      return kept ? restoredScrollTop(kept, measured()) : 0;
+    },
     // While the kept entry is held in place, the list does not also shift the offset for sizes changing above it.
     followsResizeAbove: () => !kept.holding(),
   });

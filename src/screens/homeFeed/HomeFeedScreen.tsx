@@ -16,7 +16,7 @@ import { OfflineNotice } from "../../app/connectivity/OfflineNotice";
 import { HomeFeedList } from "./HomeFeedList";
 import { FitText } from "../../kit/ui/FitText";
 import { Spinner } from "../../kit/ui/Spinner";
-import { useMarkFirstContent } from "../../kit/ui/firstContent";
+import { useMarkFirstContent } from "../../kit/ui/useFirstContent";
 
 // A card is redrawn only when its deal changes, not each time the list moves or measures.
 const HomeCard = memo(DealCard);
@@ -29,7 +29,7 @@ export function HomeFeedScreen({ page }: { page: HomeFeedPage }) {
   if (home.offlineNoticeDue) {
     return (
       <div class="tab-page" data-screen="home">
-        <OfflineNotice onReload={home.loadFeed} onChange={home.redraw} />
+        <OfflineNotice onReload={home.loadFeed} />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests, SITE, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // The page's head starts the feed before the main script runs; the home
@@ -17,7 +17,7 @@ const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => r
 /** Opens home for a returning user; the connectivity probe answers only once the home screen is up and listening. */
 async function launchProbingLate(page: Page, openApp: (options: { preferences: Record<string, string> }) => Promise<unknown>) {
   const probe = await holdRequests(page, PROBE);
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await expect(spinner(page)).toBeVisible();
   await twoFrames(page);
   const probed = page.waitForResponse(PROBE);
@@ -74,7 +74,7 @@ test("an early feed request that fails is asked again by the app itself", async 
     failed = true;
     return route.abort("failed");
   });
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await expect(cards(page).first()).toBeVisible();
   expect(sent).toHaveLength(2);
   expect(consoleLines.filter((line) => line === REQUESTED)).toHaveLength(1);
@@ -118,7 +118,7 @@ test("a feed that is in before the script runs is drawn at once: the spinner is 
   const sent = feedRequests(page);
   const script = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
   const feedIn = page.waitForResponse(FEED);
-  const opened = openApp({ preferences: { initScreen: "1" } });
+  const opened = openApp({ preferences: shell });
   await feedIn;
   script.release();
   await opened;

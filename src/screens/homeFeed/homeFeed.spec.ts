@@ -1,11 +1,8 @@
-import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, shell, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const entry = (page: Page, kind: string) => home(page).locator(`[data-entry="${kind}"]`);
-
 
 /** Pulls the list down with the mouse, as a desktop browser user would. */
 async function pullToRefresh(page: Page) {

@@ -1,9 +1,7 @@
-import { test, expect, holdRequests as hold, SITE } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, shell, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const cards = (page: Page) => home(page).locator("[data-deal-card]");
 const spinner = (page: Page) => home(page).getByRole("progressbar", { name: "loading" });
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { HomeFeedPage } from "./homeFeedPage";
-import type { ContentClient } from "../../content/client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildSlider, HomeFeedPage, loadLatestEpic } from "./homeFeedPage";
+import { createStore, type Store } from "../../state/store";
+import { ContentClient } from "../../content/client";
+import { newLatestEpicCursor } from "../../content/cursors";
+import { startScriptedServer, type ScriptedServer } from "../../testing/scriptedServer";
 import type { GameDeal } from "../../content/records";
 
 /** A feed whose answers the test hands out in any order. */
@@ -15,7 +18,7 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     page.deals = [{ title: "shown before" }];
-    const loading = page.loadFeed(feed.content, () => {});
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, [{ title: "A", price_overview: "\u00e2\u0082\u00ac5" }, { title: "B", price_overview: "0" }]);
     await loading;
     expect(page.deals).toEqual([{ title: "A", price_overview: "€5" }, { title: "B" }]);
@@ -25,8 +28,9 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     let redraws = 0;
-    const first = page.loadFeed(feed.content, () => redraws++);
-    const second = page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const first = page.loadFeed(feed.content);
+    const second = page.loadFeed(feed.content);
     feed.answer(1, [{ title: "new" }]);
     feed.answer(0, [{ title: "old" }]);
     await Promise.all([first, second]);
@@ -41,7 +45,7 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     page.deals = [{ title: "kept" }];
-    const loading = page.loadFeed(feed.content, () => {});
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, answer);
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
@@ -52,7 +56,8 @@ describe("HomeFeedPage.loadFeed", () => {
     const page = new HomeFeedPage();
     page.deals = [{ title: "kept" }];
     let redraws = 0;
-    const loading = page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const loading = page.loadFeed(feed.content);
     feed.answer(0, undefined);
     await loading;
     expect(page.deals).toEqual([{ title: "kept" }]);
@@ -63,8 +68,9 @@ describe("HomeFeedPage.loadFeed", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     let redraws = 0;
-    const first = page.loadFeed(feed.content, () => redraws++);
-    void page.loadFeed(feed.content, () => redraws++);
+    page.subscribe(() => redraws++);
+    const first = page.loadFeed(feed.content);
+    void page.loadFeed(feed.content);
     feed.answer(0, undefined);
     await first;
     expect(redraws).toBe(0);
@@ -76,14 +82,14 @@ describe("HomeFeedPage.needsLoad", () => {
     const feed = scriptedFeed();
     const page = new HomeFeedPage();
     expect(page.needsLoad()).toBe(true);
-    const failing = page.loadFeed(feed.content, () => {});
+    const failing = page.loadFeed(feed.content);
     expect(page.needsLoad()).toBe(false);
     feed.answer(0, undefined);
     await failing;
     expect(page.needsLoad()).toBe(true);
     // A replaced fetch that answers leaves the newest one still waiting.
-    const replaced = page.loadFeed(feed.content, () => {});
-    const newest = page.loadFeed(feed.content, () => {});
+    const replaced = page.loadFeed(feed.content);
+    const newest = page.loadFeed(feed.content);
     feed.answer(1, [{ title: "old" }]);
     await replaced;
     expect(page.needsLoad()).toBe(false);
@@ -108,5 +114,66 @@ describe("HomeFeedPage.layout", () => {
     page.deals = [steam("Only", 99)];
     expect(kinds(6)).toEqual(["card", "footer"]);
     expect(page.entryKeys()).toEqual(["99", "footer"]);
+  });
+});
+
+describe("the latest-Epic slider", () => {
+  let site: ScriptedServer;
+  let content: ContentClient;
+  // The process-wide list, made anew for each test.
+  let latest: Store<GameDeal[]>;
+  beforeAll(async () => {
+    site = await startScriptedServer();
+  });
+  afterAll(() => site.close());
+  beforeEach(() => {
+    site.reset();
+    content = new ContentClient(site.origin, () => {});
+    latest = createStore<GameDeal[]>([]);
+  });
+
+  const epic = (title: string, price?: string): GameDeal => ({ title, status: 1, category: { title: "Epic Games", slug: "epic-games" }, price_overview: price });
+
+  it("is filled from the site's latest Epic deals, one slide each, prices repaired", async () => {
+    site.answer("/api/blog/lastepic/", {
+      body: { next: null, results: [epic("Hades", "\u00e2\u0082\u00ac24.50"), epic("Control", "0"), epic("Celeste", "€19.99")] },
+    });
+    let changes = 0;
+    latest.subscribe(() => changes++);
+    await loadLatestEpic(content, newLatestEpicCursor(), latest);
+    expect(changes).toBe(1);
+    const slides = buildSlider(latest.get());
+    expect(slides.map((d) => [d.title, d.price_overview])).toEqual([
+      ["Hades", "€24.50"],
+      ["Control", undefined],
+      ["Celeste", "€19.99"],
+    ]);
+    // The slides are the screen's own list: changing it leaves the process-wide one as it was.
+    slides.pop();
+    expect(buildSlider(latest.get())).toHaveLength(3);
+    expect(site.requests).toEqual(["/api/blog/lastepic/"]);
+  });
+
+  it("takes the next page on every load, and the first again after the last", async () => {
+    site.answer("/api/blog/lastepic/", { body: { next: `${site.origin}/api/blog/lastepic/?page=2`, results: [epic("Page 1")] } });
+    site.answer("/api/blog/lastepic/?page=2", { body: { next: null, results: [epic("Page 2")] } });
+    const cursor = newLatestEpicCursor();
+    const shown: string[][] = [];
+    for (let load = 0; load < 3; load++) {
+      await loadLatestEpic(content, cursor, latest);
+      shown.push(buildSlider(latest.get()).map((d) => d.title!));
+    }
+    expect(shown).toEqual([["Page 1"], ["Page 2"], ["Page 1"]]);
+  });
+
+  it("leaves a failed load to its caller and keeps the slides shown", async () => {
+    site.answer("/api/blog/lastepic/", { body: { next: null, results: [epic("Kept")] } });
+    await loadLatestEpic(content, newLatestEpicCursor(), latest);
+    site.answer("/api/blog/lastepic/", { body: "not json" });
+    let changes = 0;
+    latest.subscribe(() => changes++);
+    await expect(loadLatestEpic(content, newLatestEpicCursor(), latest)).rejects.toThrow();
+    expect(changes).toBe(0);
+    expect(buildSlider(latest.get()).map((d) => d.title)).toEqual(["Kept"]);
   });
 });

@@ -4,20 +4,17 @@ import type { LatestEpicCursor } from "../../content/cursors";
 import { repairPrice } from "../../content/repairPrice";
 import { layoutHomeEntries, type HeaderPositions, type HomeEntry } from "./entryLayout";
 import { uniqueKeys } from "../../kit/ui/listKeys";
-import { FIRST_ENTRIES, takeLaunchFeed } from "./launchFeed";
+import { FIRST_ENTRIES } from "./launchFeed";
 import { afterNextFrame } from "../../kit/ui/frames";
-
-/** Values that live as long as the app runs, across home screens and tab shells. */
-export const homeProcess = {
-  latestEpicDeals: [] as GameDeal[],
-  homeOpenCount: 0,
-};
+import { Observable, type Store } from "../../state/store";
+import type { EarlyFeed } from "../../state/appState";
 
 /**
  * The home tab's page object: kept by the tab shell, so the deals and where
- * the header stands survive leaving and re-showing the tab.
+ * the header stands survive leaving and re-showing the tab. A screen shown
+ * reads it with `useStore` and redraws on each change.
  */
-export class HomeFeedPage {
+export class HomeFeedPage extends Observable {
   deals: GameDeal[] = [];
   positions: HeaderPositions = {};
   /** Measured heights of the list's entries by entry key, so a list drawn again lays out as before. */
@@ -28,6 +25,11 @@ export class HomeFeedPage {
   private feedPending = false;
   private laidOut?: { deals: GameDeal[]; first?: number; header?: number; early: boolean; result: { entries: HomeEntry[]; positions: HeaderPositions } };
   private keyed?: { deals: GameDeal[]; keys: string[] };
+
+  /** `launchFeed`: the feed asked for at launch, which the first load takes over. */
+  constructor(private readonly launchFeed?: Store<EarlyFeed | undefined>) {
+    super();
+  }
 
   /**
    * The list's entries by the home entry rules. A home screen drawn again
@@ -62,13 +64,14 @@ export class HomeFeedPage {
   /**
    * Shows the feed's deals, repaired, in place of the list. Only the newest
    * fetch counts; an answer that is nothing (it failed) or an empty list
-   * keeps the list that was shown. Either way the screen redraws, so a start
-   * without a connection shows the offline notice instead of a spinner.
+   * keeps the list that was shown. Either way the page tells of a change, so
+   * a start without a connection shows the offline notice instead of a spinner.
    */
-  async loadFeed(content: ContentClient, changed: () => void): Promise<void> {
+  async loadFeed(content: ContentClient): Promise<void> {
     const mine = ++this.feedRequests;
     this.feedPending = true;
     const before = this.deals;
+    const positionsBefore = this.positions;
     let showingFirst = false;
     // With nothing shown yet, a long feed's first entries are drawn and painted before the rest is read.
     const showFirst = async (entries: GameDeal[]) => {
@@ -76,34 +79,37 @@ export class HomeFeedPage {
       for (const deal of entries) repairPrice(deal);
       this.deals = entries;
       showingFirst = true;
-      changed();
+      this.changed();
       await afterNextPaint();
     };
-    const result = await (takeLaunchFeed(showFirst) ?? content.fetchFeed(before.length === 0 ? { count: FIRST_ENTRIES, take: showFirst } : undefined));
+    const early = this.launchFeed?.get();
+    this.launchFeed?.set(undefined);
+    const result = await (early?.takeOver(showFirst) ?? content.fetchFeed(before.length === 0 ? { count: FIRST_ENTRIES, take: showFirst } : undefined));
     if (mine !== this.feedRequests) return;
     this.feedPending = false;
     if (result !== undefined && result.length > 0) {
       for (const deal of result) repairPrice(deal);
       this.deals = result;
     } else if (showingFirst) {
-      // The whole answer did not hold up: nothing of it stays.
+      // The whole answer did not hold up: nothing of it stays, nor the places its first card and header took.
       this.deals = before;
+      this.positions = positionsBefore;
     }
-    changed();
+    this.changed();
   }
 }
 
-/** Fetches the next latest-Epic page into the process-wide list. A failure is left to the caller. */
-export async function loadLatestEpic(content: ContentClient, cursor: LatestEpicCursor, changed: () => void): Promise<void> {
+/** Fetches the next latest-Epic page into the process-wide list, and gives it. A failure is left to the caller. */
+export async function loadLatestEpic(content: ContentClient, cursor: LatestEpicCursor, latestEpicDeals: Store<GameDeal[]>): Promise<GameDeal[]> {
   const deals = await content.fetchLatestEpic(cursor);
-  homeProcess.latestEpicDeals = deals;
-  changed();
+  latestEpicDeals.set(deals);
+  return deals;
 }
 
 /** One slide per latest-Epic deal, prices repaired. */
-export function buildSlider(): GameDeal[] {
-  for (const deal of homeProcess.latestEpicDeals) repairPrice(deal);
-  return [...homeProcess.latestEpicDeals];
+export function buildSlider(latestEpicDeals: GameDeal[]): GameDeal[] {
+  for (const deal of latestEpicDeals) repairPrice(deal);
+  return [...latestEpicDeals];
 }
 
 /** Resolves once the frame drawn now has been painted; in a hidden page, where frames wait, soon after all the same. */

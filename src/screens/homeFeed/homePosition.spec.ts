@@ -1,9 +1,8 @@
-import { test, expect, holdRequests as hold, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, holdRequests as hold, SITE, tabButton, shell, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
+import { drawnFrames } from "../../../tests/waiting";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const list = (page: Page) => home(page).locator(".pull-to-refresh");
 
 /** The first entry on screen and how far its top lies above the list's top. */
@@ -17,24 +16,30 @@ const firstVisible = (page: Page) =>
     return { index: entries[0]!.index, offset: Math.round(top - entries[0]!.rect.top) };
   });
 
-/** Waits until the list has stopped moving (a fling can outlast the finger). */
-async function settled(page: Page) {
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const now = await list(page).evaluate((el) => el.scrollTop);
-    if (now === last) return;
-    last = now;
-    await page.waitForTimeout(100);
-  }
+/**
+ * Arms a wait for the list's next "scrollend": the browser fires it once the
+ * scrolling is over, a fling after the finger included. The returned call waits for it.
+ */
+async function untilScrollEnds(page: Page): Promise<() => Promise<void>> {
+  await list(page).evaluate((el) => {
+    (window as unknown as { __scrollEnded: Promise<void> }).__scrollEnded = new Promise((resolve) =>
+      el.addEventListener("scrollend", () => resolve(), { once: true }),
+    );
+  });
+  return async () => {
+    await page.evaluate(() => (window as unknown as { __scrollEnded: Promise<void> }).__scrollEnded);
+    await drawnFrames(page);
+  };
 }
 
-/** Drags a finger up the list, through the browser's own touch input. */
+/** Drags a finger up the list, through the browser's own touch input, and waits until the list has stopped. */
 async function swipeUp(page: Page, distance: number) {
   const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const from = box.y + box.height - 100;
+  const stopped = await untilScrollEnds(page);
   await dragWithFinger(page, { x, y: from }, { x, y: from - distance }, { steps: Math.round(distance / 20), holdMs: 150 });
-  await settled(page);
+  await stopped();
 }
 
 async function leaveAndReturn(page: Page) {
@@ -65,12 +70,15 @@ test("returning to Home lands on the entry the finger left on screen, again and 
 });
 
 test("an offset the app sets itself is not kept: only the user's scrolling is", async ({ openApp, page }) => {
+  await page.clock.install();
   await openApp({ preferences: shell });
   await swipeUp(page, 500);
   const left = await firstVisible(page);
-  await page.waitForTimeout(400);
+  // Well past the moments after the user's input in which scrolling still counts as the user's.
+  await page.clock.fastForward(1_000);
+  const stopped = await untilScrollEnds(page);
   await list(page).evaluate((el) => (el.scrollTop += 900));
-  await settled(page);
+  await stopped();
   expect(await firstVisible(page)).not.toEqual(left);
   await leaveAndReturn(page);
   await expect.poll(() => firstVisible(page)).toEqual(left);

@@ -1,8 +1,7 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, home, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { benchFeed } from "../../../demo/benchData";
 
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const list = (page: Page) => home(page).locator(".pull-to-refresh");
 
 /** Serves a feed of `count` entries made from the demo's own. */
@@ -15,7 +14,7 @@ async function bigFeed(page: Page, count: number) {
 
 test("a feed of 2,000 entries draws only the cards near the screen, with the header above the second card and the footer ad at the very end", async ({ openApp, page }) => {
   const feed = await bigFeed(page, 2000);
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await expect(home(page).locator("[data-deal-card]").first()).toBeVisible();
   expect(await home(page).locator(".home-entry").count()).toBeLessThan(30);
   const shown = feed.flatMap((d, i) => (d.status === 1 && !(d.category.title === "Epic Games" && d.type.title === "Game") ? [i] : []));

@@ -1,15 +1,11 @@
 import type { ContentClient } from "../../content/client";
 import type { GameDeal } from "../../content/records";
+import type { EarlyFeed } from "../../state/appState";
 
 /** What a home shows of a long feed before the rest of the answer is read: more than a screenful, even with hidden entries. */
 export const FIRST_ENTRIES = 30;
 
 type Take = (entries: GameDeal[]) => Promise<void>;
-
-interface LaunchFeed {
-  answer: Promise<GameDeal[] | undefined>;
-  takeOver(take: Take): void;
-}
 
 /**
  * The feed asked for as soon as start-up knows that home comes first, while
@@ -18,31 +14,20 @@ interface LaunchFeed {
  * frame, so the spinner is never painted. A long feed's first entries wait
  * for that home, and the rest of the answer for them to be shown.
  */
-let launchFeed: LaunchFeed | undefined;
-
-export function startLaunchFeed(content: ContentClient): void {
-  if (launchFeed) return;
+export function startLaunchFeed(content: ContentClient): EarlyFeed {
   let taker: Take | undefined;
   let waiting: { entries: GameDeal[]; done(): void } | undefined;
   const answer = content.fetchFeed({
     count: FIRST_ENTRIES,
     take: (entries) => (taker ? taker(entries) : new Promise<void>((done) => (waiting = { entries, done }))),
   });
-  launchFeed = {
-    answer,
+  return {
     takeOver(take) {
       taker = take;
       const early = waiting;
       waiting = undefined;
       if (early) void take(early.entries).then(early.done, early.done);
+      return answer;
     },
   };
-}
-
-/** The launch's feed request, once, with `take` getting its first entries: later loads make their own. */
-export function takeLaunchFeed(take: Take): Promise<GameDeal[] | undefined> | undefined {
-  const taken = launchFeed;
-  launchFeed = undefined;
-  taken?.takeOver(take);
-  return taken?.answer;
 }

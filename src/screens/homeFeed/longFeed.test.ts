@@ -23,10 +23,11 @@ async function load(results: unknown[]) {
   const page = new HomeFeedPage();
   const drawn: number[] = [];
   const firstPrices: (string | undefined)[] = [];
-  await page.loadFeed(new ContentClient(site.origin, (line) => lines.push(line)), () => {
+  page.subscribe(() => {
     drawn.push(page.deals.length);
     firstPrices.push(page.deals[0]?.price_overview);
   });
+  await page.loadFeed(new ContentClient(site.origin, (line) => lines.push(line)));
   return { page, drawn, lines, firstPrices };
 }
 
@@ -58,5 +59,19 @@ describe("a long feed", () => {
     const { drawn, page } = await load([{ id: "x" }, ...Array.from({ length: 2000 }, (_, i) => deal(i + 1))]);
     expect(drawn).toEqual([0]);
     expect(page.deals).toEqual([]);
+  });
+
+  it("that fails as a whole takes back the places its first card and header took", async () => {
+    site.reset();
+    site.answer("/api/blog/feed/", { body: feed([...Array.from({ length: 2000 }, (_, i) => deal(i + 1)), { id: "not a number" }]) });
+    const page = new HomeFeedPage();
+    const placesDrawn: object[] = [];
+    // As the screen does: each draw keeps the places its layout found.
+    page.subscribe(() => {
+      page.positions = page.layout(1).positions;
+      placesDrawn.push(page.positions);
+    });
+    await page.loadFeed(new ContentClient(site.origin, () => {}));
+    expect(placesDrawn).toEqual([{ firstShownIndex: 0, headerIndex: 1 }, {}]);
   });
 });

@@ -1,10 +1,7 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, shell, detail, home } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const firstCard = (page: Page) => home(page).locator("[data-deal-card]").first();
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 
 function countFeedRequests(page: Page): string[] {
   const requests: string[] = [];

@@ -1,6 +1,6 @@
 // The slider's caption stays readable over any picture: measured over the
 // worst one, a plain white picture, from the pixels on screen.
-import { test, expect, APP, SITE } from "../../../tests/fixtures";
+import { test, expect, APP, SITE, shell } from "../../../tests/fixtures";
 import type { Locator, Page } from "@playwright/test";
 
 const WHITE = `<svg xmlns="http://www.w3.org/2000/svg" width="460" height="215"><rect width="100%" height="100%" fill="#fff"/></svg>`;
@@ -35,7 +35,7 @@ async function brightestBehind(page: Page, part: Locator): Promise<number[]> {
 
 test("the slide caption has a contrast of at least 4.5 : 1 over a white picture", async ({ openApp, page }) => {
   await page.route(`${SITE}/media/posts/*.jpg`, (route) => route.fulfill({ contentType: "image/svg+xml", body: WHITE }));
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   const slide = page.locator(".epic-slide.current");
   await expect(slide.locator("img")).toHaveJSProperty("complete", true);
   const parts = [slide.locator(".epic-slide-title"), slide.locator(".epic-slide-price")];

@@ -1,60 +1,56 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useState } from "react";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNativeAdSlot } from "../../telemetry/nativeAdSlot";
 import { newLatestEpicCursor } from "../../content/cursors";
-import { buildSlider, homeProcess, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
-import { useRedrawOnProbe, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import { buildSlider, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
+import { useOfflineNoticeDue, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
+import { useAppState } from "../../state/appState";
+import { createStore, useStore } from "../../state/store";
 
 /** The home screen's own state around the page object that outlives it. */
 export function useHomeFeed(page: HomeFeedPage) {
   const services = useServices();
   const { content, settings, ads, log } = services;
-  const [, setRedraws] = useState(0);
-  const mounted = useRef(true);
-  const redraw = useCallback(() => mounted.current && setRedraws((n) => n + 1), []);
+  // Redrawn on each change of the page object while shown; loads that complete later change only the page.
+  useStore(page);
+  const offlineNoticeDue = useOfflineNoticeDue();
 
   // Creation, in order: the two ad slots, the open count, the loads, the slider.
   const headerAd = useNativeAdSlot(ads, settings.HomeHeaderAdUnit, log);
   const footerAd = useNativeAdSlot(ads, settings.HomeFooterAdUnit, log);
+  const { homeOpenCount, latestEpicDeals } = useAppState();
   const [cursor] = useState(() => {
-    homeProcess.homeOpenCount++;
+    homeOpenCount.set((n) => n + 1);
     return newLatestEpicCursor();
   });
-  const [sliderPages, setSliderPages] = useState(buildSlider);
+  // The screen's own slides: a refresh empties the latest list, and the slides stay until its answer.
+  const [slides] = useState(() => createStore(buildSlider(latestEpicDeals.get())));
+  const sliderPages = useStore(slides);
+  const dots = useStore(latestEpicDeals).length;
   const [sliderIndex, setSliderIndex] = useState(0);
+  const loadEpic = () => void loadLatestEpic(content, cursor, latestEpicDeals).then((deals) => slides.set(buildSlider(deals)));
 
-  const epicLoaded = useCallback(() => {
-    if (!mounted.current) return;
-    setSliderPages(buildSlider());
-  }, []);
-
-  const loadFeed = useCallback(() => void page.loadFeed(content, redraw), [page, content, redraw]);
+  const loadFeed = useCallback(() => void page.loadFeed(content), [page, content]);
 
   // Started before the spinner is painted, not a frame later: the first card waits on it.
   useLayoutEffect(() => {
-    mounted.current = true;
     if (page.deals.length === 0) {
       loadFeed();
-      void loadLatestEpic(content, cursor, epicLoaded);
+      loadEpic();
     }
     log(String(page.deals.length));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  useRedrawOnProbe(redraw);
   useReloadWhenBack(() => page.needsLoad(), loadFeed);
 
   // The list shown stays until the new answer replaces it.
   const refresh = () => {
     loadFeed();
-    homeProcess.latestEpicDeals = [];
-    void loadLatestEpic(content, cursor, epicLoaded);
-    redraw();
+    latestEpicDeals.set([]);
+    loadEpic();
   };
 
-  const { entries, positions } = page.layout(homeProcess.homeOpenCount);
+  const { entries, positions } = page.layout(homeOpenCount.get());
   useLayoutEffect(() => {
     page.positions = positions;
   });
@@ -68,10 +64,9 @@ export function useHomeFeed(page: HomeFeedPage) {
     sliderPages,
     sliderIndex,
     setSliderIndex,
-    dotCount: homeProcess.latestEpicDeals.length,
-    offlineNoticeDue: services.connectivity.offlineNoticeDue(),
+    dotCount: dots,
+    offlineNoticeDue,
     loadFeed,
     refresh,
-    redraw,
   };
 }

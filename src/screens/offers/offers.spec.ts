@@ -1,4 +1,4 @@
-import { test, expect, openedLinks, APP, SITE, tabButton, nameStartingWith } from "../../../tests/fixtures";
+import { test, expect, openedLinks, APP, SITE, tabButton, nameStartingWith, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 interface Offer {
@@ -19,7 +19,7 @@ async function siteOffers(page: Page): Promise<Offer[]> {
 }
 
 async function openOffers(openApp: (o?: object) => Promise<Page>) {
-  const page = await openApp({ preferences: { initScreen: "1" } });
+  const page = await openApp({ preferences: shell });
   await tabButton(page, "Offers").click();
   return page;
 }

@@ -17,7 +17,8 @@ describe("OffersPage.load", () => {
     const page = new OffersPage();
     page.offers = [kept];
     let changed = 0;
-    await page.load(answering(answer as OfferItem[] | undefined), () => changed++);
+    page.subscribe(() => changed++);
+    await page.load(answering(answer as OfferItem[] | undefined));
     expect(page.offers).toEqual(expected);
     expect(changed).toBe(redraws);
   });
@@ -25,9 +26,9 @@ describe("OffersPage.load", () => {
   it("asks for a load only while the list is empty", async () => {
     const page = new OffersPage();
     expect(page.needsLoad()).toBe(true);
-    await page.load(answering([]), () => {});
+    await page.load(answering([]));
     expect(page.needsLoad()).toBe(true);
-    await page.load(answering([hades]), () => {});
+    await page.load(answering([hades]));
     expect(page.needsLoad()).toBe(false);
   });
 });

@@ -3,9 +3,10 @@ import type { OfferItem } from "../../content/records";
 import type { AnalyticsReporter } from "../../telemetry/analyticsReporter";
 import type { LinkOpener } from "../../platform/links/types";
 import { openExternalLink } from "../../kit/links/openExternalLink";
+import { Observable } from "../../state/store";
 
-/** The offers tab's page object: kept by the tab shell, so its list outlives the screen. */
-export class OffersPage {
+/** The offers tab's page object: kept by the tab shell, so its list outlives the screen; a screen shown reads it with `useStore`. */
+export class OffersPage extends Observable {
   offers: OfferItem[] = [];
   /** Measured card heights by offer, kept with the list. */
   readonly cardSizes = new Map<string, number>();
@@ -19,11 +20,11 @@ export class OffersPage {
    * Replaces the list with the site's answer; a failed fetch (nothing) leaves
    * it as it was. The answer is kept even when the screen has gone meanwhile.
    */
-  async load(content: ContentClient, changed: () => void): Promise<void> {
+  async load(content: ContentClient): Promise<void> {
     const result = await content.fetchOffers();
     if (result === undefined) return;
     this.offers = result;
-    changed();
+    this.changed();
   }
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { benchOffers } from "../../../demo/benchData";
 
@@ -8,7 +8,7 @@ test("10,000 offers draw only the cards near the screen, and the last one is rea
   const sample = (await (await page.request.get(`${SITE}/api/blog/offers/`)).json()).results;
   const offers = benchOffers(sample, 10_000) as { title: string }[];
   await page.route(`${SITE}/api/blog/offers/`, (route) => route.fulfill({ json: { count: offers.length, next: null, previous: null, results: offers } }));
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await tabButton(page, "Offers").click();
   const cards = offersTab(page).locator("[data-offer-card]");
   await expect(cards.first().locator(".offer-title")).toHaveText(offers[0]!.title);

@@ -1,8 +1,8 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, search, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
+import { drawnFrames, runAhead } from "../../../tests/waiting";
 
 const SEARCH_API = `${SITE}/api/blog/list3/`;
-const search = (page: Page) => page.locator('[data-screen="search"]');
 const field = (page: Page) => search(page).getByRole("searchbox", { name: "Search" });
 const rows = (page: Page) => search(page).locator("[data-deal-row]");
 
@@ -15,7 +15,7 @@ interface SiteDeal {
 async function openSearch(openApp: (o: { preferences: Record<string, string> }) => Promise<Page>, page: Page) {
   const requests: string[] = [];
   page.on("request", (r) => r.url().startsWith(SEARCH_API) && requests.push(r.url()));
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await page.locator(".tab-shell > .app-bar").getByRole("button", { name: "Search" }).click();
   await expect(field(page)).toBeFocused();
   return requests;
@@ -67,10 +67,13 @@ test("results are rows of the first page only; a tap logs Mainpage_Game and open
   // prices arrive repaired: no misdecoded euro sign is left
   await expect(rows(page).locator(".deal-row-price").filter({ hasText: "\u00e2" })).toHaveCount(0);
   await page.screenshot({ path: ".tmp/search.png" });
-  // the end of the list loads nothing more
+  // the end of the list loads nothing more: the next request is the one a new submission makes
   await search(page).locator("[data-search-results]").evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await page.waitForTimeout(300);
-  expect(requests).toHaveLength(1);
+  await drawnFrames(page);
+  await field(page).press("Enter");
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
+  expect(requests).toEqual([requests[0], requests[0]]);
+  await expect(rows(page)).toHaveCount(answer.results.length);
 
   const api: string[] = [];
   page.on("request", (r) => r.url().startsWith(`${SITE}/api/`) && api.push(r.url()));
@@ -83,7 +86,7 @@ test("results are rows of the first page only; a tap logs Mainpage_Game and open
   // the search page waits underneath with its results
   await page.locator('[data-screen="game-detail"]').getByRole("button", { name: "Back" }).click();
   await expect(rows(page)).toHaveCount(answer.results.length);
-  expect(requests).toHaveLength(1);
+  expect(requests).toHaveLength(2);
 });
 
 test("when the site fails the view says so, and a new submission searches again", async ({ openApp, page }) => {
@@ -115,6 +118,8 @@ test("the clear icon empties the field, then on an empty field closes the page",
 });
 
 test("one request per submission, whatever redraws the page in between", async ({ openApp, page }) => {
+  // The page's clock is the test's: what its timers would do later, they do when the test runs them.
+  await page.clock.install();
   const requests = await openSearch(openApp, page);
   await submit(page, "the");
   await expect(rows(page).first()).toBeVisible();
@@ -131,14 +136,17 @@ test("one request per submission, whatever redraws the page in between", async (
   await field(page).blur();
   await expect(rows(page).first()).toBeVisible();
   await expect(rows(page).locator(".deal-row-title")).toHaveText(shown);
-  await page.waitForTimeout(300);
+  await runAhead(page, 5_000);
   expect(requests).toHaveLength(1);
   // the same text submitted again is a new search
   await field(page).press("Enter");
   await expect.poll(() => requests.length).toBe(2);
   await expect(rows(page)).toHaveCount(shown.length);
-  await page.waitForTimeout(300);
-  expect(requests).toHaveLength(2);
+  await runAhead(page, 5_000);
+  // and a submission of another text is the request after it
+  await submit(page, "sable");
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(3);
+  expect(requests.map((r) => new URL(r).searchParams.get("search"))).toEqual(["the", "the", "sable"]);
 });
 
 for (const [way, close] of [

@@ -1,14 +1,13 @@
-import { test, expect, SITE } from "../../../tests/fixtures";
+import { test, expect, SITE, search, shell } from "../../../tests/fixtures";
 import type { Page, Route } from "@playwright/test";
 
 const SEARCH_API = `${SITE}/api/blog/list3/`;
-const search = (page: Page) => page.locator('[data-screen="search"]');
 const field = (page: Page) => search(page).getByRole("searchbox", { name: "Search" });
 const rows = (page: Page) => search(page).locator("[data-deal-row]");
 const spinner = (page: Page) => search(page).getByRole("progressbar");
 
 async function openSearch(openApp: (o: { preferences: Record<string, string> }) => Promise<Page>, page: Page) {
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await page.locator(".tab-shell > .app-bar").getByRole("button", { name: "Search" }).click();
   await expect(field(page)).toBeFocused();
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { createStore, useStore } from "../../state/store";
 import { useServices } from "../../kit/services/ServicesContext";
-import { applyLightSystemBarStyle } from "../../kit/ui/systemBars";
 import { newSearchCursor } from "../../content/cursors";
 import { outcomeOfAnswer, type SearchOutcome } from "./searchOutcome";
 
@@ -9,10 +9,12 @@ import { outcomeOfAnswer, type SearchOutcome } from "./searchOutcome";
  * outcome for as long as the view lives: redraws show what it already has.
  */
 export function useSearchOutcome(query: string): { outcome: SearchOutcome; retry(): void } {
-  const { content } = useServices();
+  const { content, systemBars } = useServices();
   const [search] = useState(() => ({ cursor: newSearchCursor(), sent: false, attempt: 0 }));
-  const [outcome, setOutcome] = useState<SearchOutcome>({ kind: "running" });
-  const open = useRef(true);
+  // The view's own: an answer that comes after the view closed is written here and redraws nobody.
+  const [outcomes] = useState(() => createStore<SearchOutcome>({ kind: "running" }));
+  const outcome = useStore(outcomes);
+  const setOutcome = outcomes.set;
 
   // Each attempt has its own cursor; only the latest attempt's answer is shown.
   const send = () => {
@@ -20,21 +22,17 @@ export function useSearchOutcome(query: string): { outcome: SearchOutcome; retry
     search.cursor = newSearchCursor();
     setOutcome({ kind: "running" });
     content.searchDeals(search.cursor, query).then(
-      (answer) => open.current && attempt === search.attempt && setOutcome(outcomeOfAnswer(answer)),
-      () => open.current && attempt === search.attempt && setOutcome({ kind: "failed" }),
+      (answer) => attempt === search.attempt && setOutcome(outcomeOfAnswer(answer)),
+      () => attempt === search.attempt && setOutcome({ kind: "failed" }),
     );
   };
 
   useEffect(() => {
-    open.current = true;
-    applyLightSystemBarStyle();
+    systemBars.applyLightStyle();
     if (!search.sent) {
       search.sent = true;
       send();
     }
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   return { outcome, retry: send };

@@ -1,7 +1,7 @@
 import "./timeLeft.css";
 import { useLocalization } from "../../kit/i18n/LocalizationProvider";
 import { localeTag } from "../../kit/i18n/locales";
-import { useFirstContentPainted } from "../../kit/ui/firstContent";
+import { useFirstContentPainted } from "../../kit/ui/useFirstContent";
 import { Icon } from "../../kit/ui/Icon";
 import scheduleSvg from "@material-design-icons/svg/filled/schedule.svg?raw";
 import { dealEndMoment } from "../../content/dealEnd";

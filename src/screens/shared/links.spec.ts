@@ -1,10 +1,8 @@
-import { test, expect, openedLinks, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, tabButton, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // Links the phone cannot open, from the screens that open links.
 
-const shell = { initScreen: "1" };
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 const cors = { "access-control-allow-origin": "*" };
 
 const CASES: { name: string; link: string; open(page: Page, openApp: (o?: object) => Promise<Page>): Promise<void> }[] = [

@@ -1,6 +1,6 @@
 // No text of the site may widen a card, a row or a page: every text field of
 // the answers carries a 120-character word, and the post HTML a wide picture.
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page, Locator } from "@playwright/test";
 
 const WORD = "Supercalifragilistic".repeat(6);
@@ -54,7 +54,7 @@ const pageIsNotWider = (page: Page) =>
 
 test("a card keeps its store tag and price in view, and the home page does not scroll sideways", async ({ openApp, page }) => {
   await lengthenAnswers(page);
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   const card = page.locator("[data-deal-card]").first();
   await expect(card).toBeVisible();
   expect(await sticksOut(card, [".deal-card-title", ".tag-chip", ".deal-card-price", ".get-it-free-box"])).toEqual([]);
@@ -66,7 +66,7 @@ test("a card keeps its store tag and price in view, and the home page does not s
 
 test("a row keeps its picture and price clear of the title", async ({ openApp, page }) => {
   await lengthenAnswers(page);
-  await openApp({ preferences: { initScreen: "1" } });
+  await openApp({ preferences: shell });
   await tabButton(page, "Categories").click();
   const row = page.locator("[data-deal-row]").first();
   await expect(row).toBeVisible();
@@ -87,7 +87,7 @@ test("a row keeps its picture and price clear of the title", async ({ openApp, p
 
 test("the detail page of a post full of long words and a wide picture does not scroll sideways", async ({ openApp, page }) => {
   await lengthenAnswers(page);
-  await openApp({ preferences: { initScreen: "1" }, path: "/game/1366" });
+  await openApp({ preferences: shell, path: "/game/1366" });
   const detail = page.locator('[data-screen="game-detail"]');
   await expect(detail.locator(".detail-title")).toBeVisible();
   await expect(detail.locator(".detail-picture")).toHaveJSProperty("complete", true);

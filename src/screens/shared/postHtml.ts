@@ -26,7 +26,8 @@ const FORBID_TAGS = [
   "source",
   "track",
 ];
-const FORBID_ATTR = ["style", "class", "id"];
+// Colours too: the post is drawn in the app's own, readable in either theme.
+const FORBID_ATTR = ["style", "class", "id", "color", "bgcolor", "background"];
 
 const XHTML = "http://www.w3.org/1999/xhtml";
 // Elements whose content the parser reads as plain text; an unclosed one takes

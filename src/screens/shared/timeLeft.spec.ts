@@ -1,7 +1,6 @@
-import { test, expect, tabButton } from "../../../tests/fixtures";
+import { test, expect, tabButton, shell, detail } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
-const shell = { initScreen: "1" };
 // Stellaris: Plantoids Species Pack, a running Steam DLC on the first page of
 // the feed and of the listing, ends Dec 24, 2026 07:00 UTC.
 const DEAL = "Stellaris: Plantoids Species Pack";
@@ -11,7 +10,6 @@ const AFTER_THE_END = new Date("2026-12-24T08:00:00Z");
 
 const card = (page: Page) => page.locator('[data-screen="home"] [data-deal-card]').filter({ hasText: DEAL });
 const row = (page: Page) => page.locator('[data-screen="categories"] [data-deal-row]').filter({ hasText: DEAL });
-const detail = (page: Page) => page.locator('[data-screen="game-detail"]');
 
 /** The app goes to the background and comes back, as when the user switches apps. */
 async function backgroundAndBack(page: Page) {

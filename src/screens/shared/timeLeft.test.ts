@@ -42,6 +42,39 @@ describe("reading a deal's end", () => {
     expect(dealEndMoment(text)).toBe(expected);
   });
 
+  const months = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
+  it.each(months.flatMap((name, i) => [name, name.slice(0, 3), `${name.slice(0, 3)}.`].map((word) => [word, i + 1] as const)))(
+    "the month %j is read as month %i",
+    (word, month) => {
+      const day = String(month === 2 ? 28 : 30).padStart(2, "0");
+      const iso = `2027-${String(month).padStart(2, "0")}-${day}T16:00:00Z`;
+      expect(dealEndMoment(`${word} ${Number(day)}, 2027 16:00 UTC`)).toBe(at(iso));
+    },
+  );
+
+  it.each([
+    // The last minute, hour and second of a day are part of it.
+    ["Dec 31, 2026 23:59 UTC", "2026-12-31T23:59:00Z"],
+    ["Dec 31, 2026 23:59:59 UTC", "2026-12-31T23:59:59Z"],
+    ["Jun 30, 2026 23:00 GMT", "2026-06-30T23:00:00Z"],
+    ["Jun 30, 2026 12:59:59 UTC", "2026-06-30T12:59:59Z"],
+    ["Mar 1, 2026 00:00 UTC", "2026-03-01T00:00:00Z"],
+    ["Mar 1, 2026 0:00:00 UTC", "2026-03-01T00:00:00Z"],
+    ["Oct 5, 2026 23:59 +05:59", "2026-10-05T18:00:00Z"],
+    ["2026-12-31T23:59:59Z", "2026-12-31T23:59:59Z"],
+    ["2026-12-31T23:59Z", "2026-12-31T23:59:00Z"],
+    ["2026-06-30T23:59:59.999+00:00", "2026-06-30T23:59:59.999Z"],
+    ["2026-06-30 00:00:00Z", "2026-06-30T00:00:00Z"],
+  ])("%j, at an edge of the clock, is read as %s", (text, iso) => {
+    expect(dealEndMoment(text)).toBe(at(iso));
+  });
+
+  it("a deal ending at 23:59 counts down to that minute", () => {
+    const end = { endDate: "Jul 31, 2026 23:59 UTC", status: 1 };
+    expect(timeLeft(end, at("2026-07-31T18:59:00Z"), english)?.text).toBe("ends in 5 hours");
+    expect(timeLeft(end, at("2026-07-31T23:58:59Z"), english)?.text).toBe("ends today");
+  });
+
   it.each([
     [undefined],
     [""],
@@ -56,6 +89,10 @@ describe("reading a deal's end", () => {
     ["2026-13-01T10:00:00Z"],
     ["Dec 23, 2026 24:00 UTC"],
     ["Dec 23, 2026 16:60 UTC"],
+    ["Dec 23, 2026 23:59:60 UTC"],
+    ["2026-12-23T23:60:00Z"],
+    ["2026-12-23T24:00:00Z"],
+    ["Dec 23, 2026 16:00 +05:60"],
     ["2026-12-23T16:00:00+15:00"],
     ["Dez 23, 2026 16:00 UTC"],
     ["Dec 23, 2026 16:00 CET"],

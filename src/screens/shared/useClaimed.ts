@@ -1,9 +1,15 @@
 import { useEffect, useState } from "react";
+import type { GameDeal } from "../../content/records";
 import { useServices } from "../../kit/services/ServicesContext";
 
-/** Whether the deal with this id is marked as claimed, redrawn when that changes anywhere in the app. */
-export function useClaimed(id: number | undefined): boolean {
+/**
+ * Whether this deal is marked as claimed, redrawn when that changes anywhere
+ * in the app. A claimed deal drawn here is a deal seen: its snapshot for
+ * "My games" is taken again.
+ */
+export function useClaimed(deal: GameDeal): boolean {
   const { claimed } = useServices();
+  const id = deal.id;
   const [value, setValue] = useState(() => claimed.has(id));
   useEffect(() => {
     const update = () => setValue(claimed.has(id));
@@ -12,6 +18,9 @@ export function useClaimed(id: number | undefined): boolean {
     void claimed.load();
     return stop;
   }, [claimed, id]);
+  useEffect(() => {
+    if (value) void claimed.seen(deal);
+  }, [claimed, deal, value]);
   return value;
 }
 

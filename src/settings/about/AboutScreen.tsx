@@ -7,6 +7,7 @@ import { localeTag } from "../../kit/i18n/locales";
 import { useOpenLink } from "../../kit/links/useOpenLink";
 import { Icon } from "../../kit/ui/Icon";
 import { Spinner } from "../../kit/ui/Spinner";
+import { useTheme } from "../../kit/ui/useTheme";
 import arrowBackSvg from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { sitePageLinks } from "../settingsScreen/settingsLinks";
 import { LICENCES_PATH, readLicences, type PackageLicence } from "./licences";
@@ -22,6 +23,8 @@ export function AboutScreen() {
   const pages = sitePageLinks(settings.ContentSiteBase);
   const [licences, setLicences] = useState<Licences>({ state: "loading" });
   const [attempt, setAttempt] = useState(0);
+  // The logo's name is white; the light theme has a copy with it dark.
+  const theme = useTheme();
 
   useEffect(() => {
     let shown = true;
@@ -46,7 +49,7 @@ export function AboutScreen() {
       </header>
       <main class="screen-body about-body">
         <section class="about-app">
-          <img class="about-logo" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="" width={72} height={72} />
+          <img class="about-logo" src={`${import.meta.env.BASE_URL}assets/${theme === "light" ? "logo-on-light.png" : "logo.png"}`} alt="" width={192} height={48} />
           <h2 class="about-name">{t("Pexaro")}</h2>
           <p>{t("Version {version}", { version: appVersion })}</p>
           <p>{t("Built on {date}", { date: built })}</p>

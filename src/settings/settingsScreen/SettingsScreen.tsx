@@ -6,12 +6,14 @@ import { Icon } from "../../kit/ui/Icon";
 import navigateNextSvg from "@material-design-icons/svg/filled/navigate_next.svg?raw";
 import notificationsSvg from "@material-design-icons/svg/filled/notifications.svg?raw";
 import { useOpenLink } from "../../kit/links/useOpenLink";
-import { aboutPage, topicsPage } from "../../kit/navigation/pages";
+import { aboutPage, myGamesPage, topicsPage } from "../../kit/navigation/pages";
+import gamesSvg from "@material-design-icons/svg/filled/sports_esports.svg?raw";
 import infoSvg from "@material-design-icons/svg/filled/info.svg?raw";
 import { LanguageRow, useLanguageChoice } from "./LanguageMenu";
 import { sitePageLinks, socialLinkEntries } from "./settingsLinks";
 import { siteHost } from "../../screens/shared/siteHost";
 import { SocialMark } from "./SocialMark";
+import { ThemeRow } from "./ThemeRow";
 
 /**
  * The settings tab. It stores nothing itself: notification choices live on
@@ -71,6 +73,12 @@ export function SettingsScreen() {
           </button>
         </nav>
         {/* Rows of the app's own, after the site's. */}
+        <ThemeRow />
+        <button type="button" class="settings-card" data-row="my-games" onClick={() => navigator.push(myGamesPage())}>
+          <Icon name="sports_esports" svg={gamesSvg} />
+          <span class="settings-card-title">{t("My games")}</span>
+          <Icon name="navigate_next" svg={navigateNextSvg} class="mirror-rtl" />
+        </button>
         <button type="button" class="settings-card" data-row="about" onClick={() => navigator.push(aboutPage())}>
           <Icon name="info" svg={infoSvg} />
           <span class="settings-card-title">{t("About")}</span>

@@ -16,7 +16,7 @@ export function SocialMark({ network }: { network: SocialNetwork }) {
   return (
     <span class="social-mark" style={{ background: `#${icon.hex}` }} data-network={network} aria-hidden="true">
       <svg viewBox="0 0 24 24" width="26" height="26" focusable="false">
-        <path d={icon.path} fill="#fff" />
+        <path d={icon.path} fill="currentColor" />
       </svg>
     </span>
   );

@@ -1,10 +1,9 @@
-import { test, expect, openedLinks, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { LanguageTable } from "../languageTable";
 
 type Texts = Record<string, string>;
 
-const shell = { initScreen: "1" };
 const settings = (page: Page) => page.locator('[data-screen="settings"]');
 const menu = (page: Page) => page.getByRole("menu");
 const menuButton = (page: Page) => settings(page).getByRole("button", { name: "Tap me to select a language." });
@@ -39,6 +38,11 @@ const expectedTexts = (t: Texts) => [
   t["Privacy Policy"],
   t["Terms of Service"],
   // The app's own rows follow the site's, at the end of the column.
+  t["Theme"],
+  t["Dark"],
+  t["Light"],
+  t["Same as the phone"],
+  t["My games"],
   t["About"],
   ...["home", "Categories", "Offers", "Settings"].map((k) => t[k]),
 ];

@@ -1,4 +1,4 @@
-import { test, expect, SITE, tabButton } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 // The switch, the stored flag and the subscription at the relay agree,
@@ -17,7 +17,7 @@ async function siteSends(page: Page, categories: { title: string; slug: string }
 }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, options: object = {}) {
-  await openApp({ preferences: { initScreen: "1" }, ...options });
+  await openApp({ preferences: shell, ...options });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(topicsPage(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, SITE, tabButton, permissionAsks } from "../../../tests/fixtures";
+import { test, expect, SITE, tabButton, permissionAsks, shell } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const topicsPage = (page: Page) => page.locator('[data-screen="topics"]');
@@ -19,7 +19,7 @@ async function english(page: Page): Promise<Record<string, string>> {
 }
 
 async function openTopics(page: Page, openApp: (o?: object) => Promise<Page>, preferences: Record<string, string> = {}, options: object = {}) {
-  await openApp({ preferences: { initScreen: "1", ...preferences }, ...options });
+  await openApp({ preferences: { ...shell, ...preferences }, ...options });
   await tabButton(page, "Settings").click();
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(topicsPage(page)).toBeVisible();

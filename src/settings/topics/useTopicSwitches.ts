@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useSnackBar } from "../../kit/ui/SnackBar";
 import { storedFlag, switchIsOn, TOGGLE_FAILED_KEY, toggledMessageKey, type CategoryTopic } from "./topicRules";
 import { topicKey } from "../preferenceStore";
 import { createSwitchFlow, type SwitchOutcome } from "./switchFlow";
+import { createStore, useStore } from "../../state/store";
 
 export const TOGGLE_SNACK_BAR_MS = 4000;
 
@@ -27,27 +28,20 @@ export function useTopicSwitches({ keepOnFailedRead = false, askFirst = false }:
   const { preferences, notifications, notificationPermission, log } = useServices();
   const t = useT();
   const snackBar = useSnackBar();
-  const [stored, setStored] = useState<Record<string, string> | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The screen's own: a read that answers after the screen closed is written here and redraws nobody.
+  const [store] = useState(() => createStore<Record<string, string> | undefined>(undefined));
+  const stored = useStore(store);
 
   const refresh = useCallback(() => {
     preferences.readAll().then(
-      (all) => {
-        if (mounted.current) setStored(all);
-      },
+      (all) => store.set(all),
       () => {
-        if (mounted.current && !keepOnFailedRead) setStored({});
+        if (!keepOnFailedRead) store.set({});
       },
     );
   }, [preferences, keepOnFailedRead]);
 
-  const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" }, queued: true });
+  const show = (text: string) => snackBar.show(text, TOGGLE_SNACK_BAR_MS, { action: { label: "Ok" } });
   const titles = useRef(new Map<string, string>());
   // What a settled change does, in the language of the moment it settles.
   const onSettled = useRef<(slug: string, outcome: SwitchOutcome) => void>(() => {});

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "preact/test-utils";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { createFakeServices } from "../../../testing/fakeServices";
@@ -50,6 +50,7 @@ let cleanups: (() => void)[] = [];
 afterEach(() => {
   cleanups.forEach((c) => c());
   cleanups = [];
+  vi.useRealTimers();
 });
 
 async function setup({ feed: answer = demoLike, platform = "android", appVersion = "1.0.0", locale = "en-US", stored = {} }: Setup = {}) {
@@ -77,13 +78,23 @@ async function setup({ feed: answer = demoLike, platform = "android", appVersion
 
 type Env = Awaited<ReturnType<typeof setup>>;
 
-/** Lets the fakes' zero-delay timers and the promises behind them run out. */
+/**
+ * Runs the fakes' timers, and the promises behind them, until none is left:
+ * what the prompt would still do by itself, it has done.
+ */
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+  // A redraw at the end of one round may start timers of its own (a write the shown dialog records).
+  for (let round = 0; round < 10; round++) {
+    await act(async () => void (await vi.runAllTimersAsync()));
+    if (vi.getTimerCount() === 0) return;
+  }
+  throw new Error("the prompt's timers never ran out");
 };
 
 /** Opens a tab wrapped in the prompt and lets its check finish; returns the log lines this mount wrote. */
 async function mount(env: Env) {
+  // The test's clock from here on: the storage and feed fakes answer when the test runs their timers.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   const before = env.lines.length;
   const view = await renderScreen(env.services, () => (
     <>

@@ -1,9 +1,9 @@
-import { test, expect, openedLinks, SITE, type ConsoleLines } from "../../../../tests/fixtures";
+import { test, expect, openedLinks, SITE, type ConsoleLines, shell } from "../../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 
 const FEED = `${SITE}/appcast.xml`;
 // The fixture keeps the prompt quiet unless a test asks for it.
-const launch = { preferences: { initScreen: "1" }, updatePrompt: true };
+const launch = { preferences: shell, updatePrompt: true };
 const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Update App?" });
 const checks = (lines: ConsoleLines) => lines.filter((l) => l.startsWith("update check"));
 const PROMPTING = "update check: installed 1.0.0, newest 1.2.0 for android, prompting";

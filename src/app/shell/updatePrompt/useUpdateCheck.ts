@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { createStore, useStore } from "../../../state/store";
 import { useServices } from "../../../kit/services/ServicesContext";
 import type { Services } from "../../../kit/services/services";
 import { useOpenLink } from "../../../kit/links/useOpenLink";
@@ -71,20 +72,21 @@ export async function findDueUpdate(services: CheckServices): Promise<UpdateOffe
 /** Checks once on mount; the dialog's actions close it and remember what they must. */
 export function useUpdateCheck() {
   const services = useServices();
-  const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
+  // The prompt's own: a check that answers after the shell closed is written here and shows nothing.
+  const [offered] = useState(() => createStore<UpdateOffer | undefined>(undefined));
+  const offer = useStore(offered);
+  const setOffer = offered.set;
   const open = useOpenLink();
 
   useEffect(() => {
-    let mounted = true;
-    void findDueUpdate(services).then((found) => {
-      if (!mounted || !found) return;
-      setOffer(found);
-      remember(services, LAST_PROMPTED_KEY, String(services.now()));
-    });
-    return () => {
-      mounted = false;
-    };
+    void findDueUpdate(services).then((found) => found && setOffer(found));
   }, []);
+
+  // Asked when it is shown, not when it was found.
+  const shown = offer !== undefined;
+  useEffect(() => {
+    if (shown) remember(services, LAST_PROMPTED_KEY, String(services.now()));
+  }, [shown]);
 
   const ignore = useCallback(() => {
     if (offer) remember(services, IGNORED_VERSION_KEY, offer.version);

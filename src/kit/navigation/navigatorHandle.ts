@@ -22,11 +22,3 @@ export class NavigatorHandle {
     else this.waiting.push(action);
   }
 }
-
-/**
- * The one handle on the app's navigator, for pushes from outside any screen
- * (a tapped notification, the launch message). A push made while the app is
- * still on its start-up placeholder waits for the main app's navigator
- * instead of being lost.
- */
-export const rootNavigatorKey = new NavigatorHandle();

@@ -1,0 +1,4 @@
+import { startFirefox } from "./firefox";
+import { walkIn } from "./walk";
+
+walkIn("firefox", startFirefox);

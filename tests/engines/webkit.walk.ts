@@ -1,0 +1,4 @@
+import { walkIn } from "./walk";
+import { startWebKit } from "./webkit";
+
+walkIn("webkit", startWebKit);
