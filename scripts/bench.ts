@@ -17,6 +17,7 @@ import { launchForLighthouse, lighthouseOnce } from "./bench/lighthouseRuns";
 import { writeReport, type BenchFigures, type ScaleFigures } from "./bench/report";
 import { benchScale } from "./benchScale";
 import { profileFirstCard } from "./bench/cpuProfile";
+import { mainThreadToFirstCard } from "./bench/mainThread";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -95,6 +96,12 @@ try {
     rounds.push(got as BenchFigures["rounds"][number]);
   }
   writeFileSync(join(WORK, "rounds.json"), JSON.stringify(rounds)); // kept for a closer look
+  // Main-thread time of the production build, from traced cold loads (no profiler slowing the page).
+  const mainThread = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    console.log(`Main thread to the first card, ${i + 1} of ${ROUNDS}`);
+    mainThread.push(await mainThreadToFirstCard(browser, `${APP}/`, HOME_CARD_TITLE));
+  }
   const profiles = [];
   for (let i = 0; i < PROFILE_RUNS; i++) {
     console.log(`CPU profile of the first card, ${i + 1} of ${PROFILE_RUNS}`);
@@ -134,6 +141,7 @@ try {
     lighthouse,
     scale,
     profiles,
+    mainThread,
     outDir: OUT_DIR,
     appOrigin: APP,
   };

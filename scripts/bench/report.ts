@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { PHONE, type LoadResult } from "./pageLoad";
 import type { LighthouseFigures } from "./lighthouseRuns";
 import type { FirstCardProfile } from "./cpuProfile";
+import type { MainThreadFigure } from "./mainThread";
 
 export type ScaleFigures = { measured: true; result: unknown } | { measured: false; reason: string };
 
@@ -26,6 +27,8 @@ export interface BenchFigures {
   lighthouse: { home: LighthouseFigures[]; homeAdsFailing: LighthouseFigures[]; intro: LighthouseFigures[] };
   scale: ScaleFigures;
   profiles: FirstCardProfile[];
+  /** Main-thread time of the production build, from traces (no profiler running). */
+  mainThread: MainThreadFigure[];
   outDir: string;
   /** The app's origin; other resources are named with their host. */
   appOrigin: string;
@@ -84,6 +87,7 @@ export function writeReport(f: BenchFigures, file: string): string {
   // The profile whose main-thread time is the median one is shown whole.
   const byBusy = [...f.profiles].sort((a, b) => a.busyMs - b.busyMs);
   const profile = byBusy[Math.floor(byBusy.length / 2)]!;
+  const mainThreadMs = median(f.mainThread.map((t) => t.busyMs));
   const lh = (which: Page, pick: (l: LighthouseFigures) => number) => median(f.lighthouse[which].map(pick));
   const lhOk = (which: Page) => lh(which, (l) => l.performance) === 100 && lh(which, (l) => l.bestPractices) === 100;
   // The round whose home time is the median one shows what came before the first card.
@@ -132,7 +136,7 @@ export function writeReport(f: BenchFigures, file: string): string {
     "|---|---|---|",
     `| Home first card ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(homeRatio)} | ${verdict(homeRatio <= RATIO_GOAL)} |`,
     `| Intro first page ≤ ${RATIO_GOAL} × the reference page (median ratio) | ${x(introRatio)} | ${verdict(introRatio <= RATIO_GOAL)} |`,
-    `| Main thread from the main script's arrival to home's first card ≤ ${MAIN_THREAD_GOAL_MS} ms (CPU ${PHONE.cpuSlowdown} ×, median of ${f.profiles.length} profiles) | ${ms(profile.busyMs)} | ${verdict(profile.busyMs <= MAIN_THREAD_GOAL_MS)} |`,
+    `| Main thread busy from the main script's arrival to home's first card ≤ ${MAIN_THREAD_GOAL_MS} ms (CPU ${PHONE.cpuSlowdown} ×, median of ${f.mainThread.length} traced cold loads) | ${ms(mainThreadMs)} | ${verdict(mainThreadMs <= MAIN_THREAD_GOAL_MS)} |`,
     `| Second launch: home's first card ≤ ${SECOND_LAUNCH_GOAL} × the reference page's second load (median ratio) | ${x(secondRatio)} | ${verdict(secondRatio <= SECOND_LAUNCH_GOAL)} |`,
     `| CLS 0 on home (ads failing) and intro | ${clsHomeNoAds.toFixed(3)} / ${clsIntro.toFixed(3)} | ${verdict(clsHomeNoAds === 0 && clsIntro === 0)} |`,
     `| Lighthouse mobile performance and best practices 100, home (ads load) | ${lh("home", (l) => l.performance)} / ${lh("home", (l) => l.bestPractices)} | ${verdict(lhOk("home"))} |`,
@@ -206,7 +210,11 @@ export function writeReport(f: BenchFigures, file: string): string {
     "",
     `## Main thread between the main script's arrival and the first card`,
     "",
-    `${f.profiles.length} profiled cold loads of home on the phone profile, from a build without minification; main-thread time ` +
+    `Traced cold loads of the production build (no profiler running), main thread busy from the main script's arrival to the ` +
+      `first card: ${f.mainThread.map((t) => ms(t.busyMs)).join(", ")} (median ${ms(mainThreadMs)}; the goal's figure).`,
+    "",
+    `${f.profiles.length} profiled cold loads of home on the phone profile, from a build without minification (the sampling ` +
+      `profiler itself slows the page, so these run longer); main-thread time ` +
       `(everything but waiting) from the main script's arrival to the first card: ${f.profiles.map((p) => ms(p.busyMs)).join(", ")}. ` +
       `The median one: the script had arrived at ${ms(profile.scriptArrivedMs)}, the first card was drawn at ${ms(profile.cardMs)}. ` +
       "Time of each source module's code (with the browser work it called), of the browser's own work ((program): " +
@@ -240,7 +248,9 @@ export function writeReport(f: BenchFigures, file: string): string {
     "(home: slider drawn and the network quiet for 500 ms, then 500 ms more). Byte counts come from CDP",
     "Network events; a file counts when its Resource Timing responseEnd is at or before the first draw.",
     "Transferred sizes include response headers; what a cache or the service worker answered counts nothing. 1 KB = 1024 bytes.",
-    "Main thread: a CPU profile (200 µs sampling), each sample given to the source module of the innermost bundled",
+    "Main thread: for the goal, a trace of each cold load (Chromium's timeline category): the page's main-thread tasks,",
+    "overlaps counted once, clipped to the window from the main script's Resource Timing responseEnd to the first card's",
+    "frame. For the breakdown, a CPU profile (200 µs sampling), each sample given to the source module of the innermost bundled",
     "function on its stack; the samples between the main script's Resource Timing responseEnd and the first card. The reference page",
     "(scripts/bench/reference.html) is served by the same server from the same build folder and",
     "fetches the same feed from the same demo site.",

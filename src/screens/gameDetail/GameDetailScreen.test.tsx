@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://localhost/"}
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "preact/test-utils";
 import { Component } from "preact";
 import { GameDetailScreen } from "./GameDetailScreen";
@@ -152,7 +152,8 @@ describe("the detail ad slot", () => {
     expect(view.root.querySelector('[data-section="ad"]')).toBeNull();
     await act(async () => ad.reportLoaded({ headline: "Buy boots", callToAction: "Shop", link: "https://shop.example" }));
     expect(sections(view.root)).toContain("ad");
-    expect(view.root.querySelector(".ad-slot .native-ad-headline")!.textContent).toBe("Buy boots");
+    // The code that draws ads comes with the first one.
+    await vi.waitFor(() => expect(view.root.querySelector(".ad-slot .native-ad-headline")?.textContent).toBe("Buy boots"));
     await act(async () => view.root.querySelector<HTMLButtonElement>(".ad-slot .native-ad-cta")!.click());
     expect(links.opened).toEqual(["https://shop.example"]);
   });
