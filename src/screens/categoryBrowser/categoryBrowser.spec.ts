@@ -196,6 +196,14 @@ test.describe("more deals load", () => {
     }
     // Far below where a first page of ten rows ends.
     expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(2000);
+    // The last swipe's fling has ended: the browser's own momentum would otherwise fight the scroll back to the top.
+    await expect
+      .poll(async () => {
+        const before = await list.evaluate((e) => e.scrollTop);
+        await drawnFrames(page, 3);
+        return (await list.evaluate((e) => e.scrollTop)) === before;
+      })
+      .toBe(true);
     await openFilter(page);
     await screen(page).getByRole("combobox").selectOption("steam");
     await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/steam");
