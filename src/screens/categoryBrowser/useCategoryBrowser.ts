@@ -71,11 +71,16 @@ export function useCategoryBrowser(page: CategoryBrowser) {
     page.choose(change);
     paused.current = false;
     const thisChange = ++filterChanges.current;
+    // The page object redraws the new list before this answer's own step runs: from here until the
+    // scroll back to the top ends, a shortened list clamping the offset to its end is not the user's doing.
+    settling.current = true;
     void page.refresh(content, log).then(({ replaced, empty }) => {
       // The new listing's first page brought nothing: it waits for the user, as a failed page does.
       if (thisChange === filterChanges.current && (!replaced || empty)) paused.current = true;
-      if (!replaced) return;
-      settling.current = true;
+      if (!replaced) {
+        if (thisChange === filterChanges.current) settling.current = false;
+        return;
+      }
       screen.set((s) => ({ ...s, lastRefreshEmpty: empty }));
       // Gone with its screen: nothing to scroll.
       const el = scroller.current;
