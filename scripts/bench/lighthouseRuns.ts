@@ -54,9 +54,12 @@ async function prepareProfile(port: number, url: string, preferences: Record<str
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0]!.newPage();
   await page.goto(new URL("/404-probe.txt", url).toString());
-  await page.evaluate((prefs) => {
+  await page.evaluate(async (prefs) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem("pexaro.pref." + key, value);
+    // The worker an earlier run installed, and what it keeps, go before the next run.
+    await Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister()));
+    await Promise.all((await caches.keys()).map((key) => caches.delete(key)));
   }, preferences);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
@@ -79,6 +82,10 @@ export async function lighthouseOnce(
   const lhr = result?.lhr;
   if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? "no result"}`);
   writeFileSync(savePath, JSON.stringify(lhr)); // the full report, for a closer look
+  // A page that came without the network (a worker's cache) is no cold load.
+  const requests = (lhr.audits["network-requests"]?.details as { items?: { url: string; transferSize?: number }[] } | undefined)?.items ?? [];
+  const page = requests.find((r) => r.url === url);
+  if (page && !page.transferSize) throw new Error(`Lighthouse's load of ${url} did not come over the network`);
   const value = (id: string) => {
     const v = lhr.audits[id]?.numericValue;
     if (v === undefined) throw new Error(`Lighthouse gave no ${id}`);
