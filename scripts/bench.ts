@@ -79,6 +79,8 @@ try {
   const intro: LoadOptions = { url: `${APP}/`, selector: INTRO_TITLE, settle: quiet };
   // A browser of its own on a profile folder, like a phone's browser started again.
   const openProfile: OpenProfile = (dir) => chromium.launchPersistentContext(dir, { ...PHONE_CONTEXT, executablePath: findChromium(), args: FLAGS });
+  // One load of each page first, unmeasured: the server packs each file on its first request.
+  for (const warm of [reference, home, intro]) await coldLoad(browser, warm);
   const rounds: BenchFigures["rounds"] = [];
   for (let i = 0; i < ROUNDS; i++) {
     console.log(`Round ${i + 1} of ${ROUNDS}`);

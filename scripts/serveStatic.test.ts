@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { request } from "node:http";
 import type { AddressInfo } from "node:net";
-import { cacheControlFor, IMMUTABLE, REVALIDATE, serveStatic } from "./serveStatic";
+import { cacheControlFor, codingFor, IMMUTABLE, REVALIDATE, serveStatic } from "./serveStatic";
 
 const PAGE = "<!doctype html><title>app</title>";
 let dir: string;
@@ -63,14 +63,41 @@ describe("serveStatic", () => {
     if (body !== undefined) expect(res.body.toString()).toBe(body);
   });
 
-  it("gzips text for a client that accepts it, and says so", async () => {
+  it.each([
+    // Accept-Encoding, coding answered
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["deflate", undefined],
+  ] as const)("packs text for a client that accepts %j with %s, and says so", async (accept, coding) => {
     const plain = await get("/assets/lang/en-US.json");
-    const packed = await get("/assets/lang/en-US.json", { "accept-encoding": "gzip, br" });
+    const packed = await get("/assets/lang/en-US.json", { "accept-encoding": accept });
     expect(plain.headers["content-encoding"]).toBeUndefined();
-    expect(packed.headers["content-encoding"]).toBe("gzip");
+    expect(packed.headers["content-encoding"]).toBe(coding);
     expect(packed.headers["vary"]).toBe("accept-encoding");
-    expect(gunzipSync(packed.body).toString()).toBe(plain.body.toString());
-    expect(packed.body.length).toBeLessThan(plain.body.length);
+    const unpack = coding === "br" ? brotliDecompressSync : coding === "gzip" ? gunzipSync : (b: Buffer) => b;
+    expect(unpack(packed.body).toString()).toBe(plain.body.toString());
+    if (coding) expect(packed.body.length).toBeLessThan(plain.body.length);
+  });
+
+  it("packs a file again once it changed", async () => {
+    const path = join(dir, "assets", "lang", "de-DE.json");
+    writeFileSync(path, JSON.stringify({ Skip: "Weiter".repeat(40) }));
+    const first = await get("/assets/lang/de-DE.json", { "accept-encoding": "br" });
+    writeFileSync(path, JSON.stringify({ Skip: "Überspringen".repeat(40) }));
+    const second = await get("/assets/lang/de-DE.json", { "accept-encoding": "br" });
+    expect(JSON.parse(brotliDecompressSync(first.body).toString()).Skip).toMatch(/^Weiter/);
+    expect(JSON.parse(brotliDecompressSync(second.body).toString()).Skip).toMatch(/^Überspringen/);
+  });
+
+  it.each([
+    ["", undefined],
+    ["identity", undefined],
+    ["GZIP;q=0.5", "gzip"],
+    ["gzip;q=0, br;q=0", undefined],
+    ["*", undefined],
+  ])("reads Accept-Encoding %j as %s", (header, coding) => {
+    expect(codingFor(header)).toBe(coding);
   });
 
   it("answers a revalidation of an unchanged file with 304 and no body", async () => {

@@ -2,11 +2,12 @@
 // does: a path without a file extension is one of the app's own pages (a deep
 // link such as /game/123), so it gets index.html with status 200; a missing
 // file stays a 404. Hashed build assets are cached for good, the page itself
-// is checked on every launch. With `gzip: true` it compresses text answers
-// for clients that accept gzip, as production hosts do. A page goes out with
+// is checked on every launch. With `gzip: true` it compresses text answers,
+// with Brotli for clients that accept it and gzip otherwise, as production
+// hosts do. A page goes out with
 // the security policy it carries in its meta tag, as a header as well.
 import { createServer, type IncomingMessage } from "node:http";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { headerPolicyOf } from "../build/contentSecurityPolicy";
@@ -38,22 +39,58 @@ export function cacheControlFor(path: string): string {
 }
 
 export interface ServeOptions {
-  /** Compress text, scripts, styles, JSON and SVG when the request accepts gzip. */
+  /** Compress text, scripts, styles, JSON and SVG when the request accepts Brotli or gzip. */
   gzip?: boolean;
 }
 
-const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+type Coding = "br" | "gzip";
+
+/** The best coding the request accepts (a q of 0 refuses one), if any. */
+export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+  const accepted = new Set<string>();
+  for (const part of String(acceptEncoding ?? "").toLowerCase().split(",")) {
+    const [name, ...params] = part.trim().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name.trim());
+  }
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return undefined;
+}
+
+// Brotli at its best level is slow to pack, so each body is packed once: hosts serve such files packed ahead.
+const packed = new Map<string, Buffer>();
+const PACKED_LIMIT = 256;
+
+function pack(body: Buffer, coding: Coding, key: string | undefined): Buffer {
+  const cacheKey = key && `${coding} ${key}`;
+  const found = cacheKey ? packed.get(cacheKey) : undefined;
+  if (found) return found;
+  const out =
+    coding === "br"
+      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 9 });
+  if (cacheKey) {
+    if (packed.size >= PACKED_LIMIT) packed.delete(packed.keys().next().value!);
+    packed.set(cacheKey, out);
+  }
+  return out;
+}
+
+const requestCoding = (req: IncomingMessage) => codingFor(req.headers["accept-encoding"]);
 
 export function serveStatic(dir: string, port: number, host = "127.0.0.1", options: ServeOptions = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
-    const send = (status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}) => {
+    // `key` names a file's version (its path and tag), so its packed body can be kept.
+    const send = (status: number, type: string, body: Buffer | string, headers: Record<string, string> = {}, key?: string) => {
       const all: Record<string, string> = { "content-type": type, ...headers };
       if (options.gzip && COMPRESSIBLE.test(type)) {
         all["vary"] = "accept-encoding";
-        if (acceptsGzip(req)) {
-          all["content-encoding"] = "gzip";
-          body = gzipSync(body);
+        const coding = requestCoding(req);
+        if (coding) {
+          all["content-encoding"] = coding;
+          body = pack(Buffer.from(body), coding, key);
         }
       }
       res.writeHead(status, all);
@@ -87,7 +124,7 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1", optio
         const policy = headerPolicyOf(bytes.toString("utf8"));
         if (policy) headers["content-security-policy"] = policy;
       }
-      send(200, TYPES[extname(found)] ?? "application/octet-stream", bytes, headers);
+      send(200, TYPES[extname(found)] ?? "application/octet-stream", bytes, headers, `${found} ${etag}`);
       return true;
     };
     const isDir = await stat(file).then((s) => s.isDirectory(), () => false);

@@ -2,7 +2,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus, totalmem } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { PHONE, type LoadResult } from "./pageLoad";
 import type { LighthouseFigures } from "./lighthouseRuns";
 import type { FirstCardProfile } from "./cpuProfile";
@@ -124,7 +124,7 @@ export function writeReport(f: BenchFigures, file: string): string {
       "the machine is shared with other work, so absolute times move from run to run; the ratios are taken side by side, round by round.",
     "",
     `Phone profile: Chromium ${PHONE.width}×${PHONE.height}, ${PHONE.latencyMs} ms round trip, ` +
-      `${PHONE.downKbit / 1000} Mbit/s down, ${PHONE.upKbit} kbit/s up, CPU slowed ${PHONE.cpuSlowdown} ×, gzip on. ` +
+      `${PHONE.downKbit / 1000} Mbit/s down, ${PHONE.upKbit} kbit/s up, CPU slowed ${PHONE.cpuSlowdown} ×, text packed with Brotli (gzip for a browser without it). ` +
       `${f.rounds.length} rounds; each loads, cold (a fresh context: empty cache, service workers blocked), the reference page, home, ` +
       "the intro and home with ads that fail to load, in turn (the order reversed every other round); then the second launch of the " +
       "reference page and of home (a first visit on a new browser profile, the browser closed and started again on that profile, " +
@@ -201,11 +201,11 @@ export function writeReport(f: BenchFigures, file: string): string {
     "",
     "Scripts and styles before the first card, as built:",
     "",
-    "| File | Size | gzip |",
-    "|---|---|---|",
+    "| File | Size | gzip | Brotli |",
+    "|---|---|---|---|",
     ...[...files.keys()].map((p) => {
       const local = readFileSync(join(f.outDir, p));
-      return `| ${p} | ${kb(local.length)} | ${kb(gzipSync(local).length)} |`;
+      return `| ${p} | ${kb(local.length)} | ${kb(gzipSync(local).length)} | ${kb(brotliCompressSync(local).length)} |`;
     }),
     "",
     `## Main thread between the main script's arrival and the first card`,
