@@ -69,7 +69,11 @@ function DealList({ page, deals, scroller, onScrolled, onDrawn }: ListProps) {
     scroller.current = kept.current;
   });
   const totalSize = list.totalSize;
+  const drawnVersion = page.get();
   useEffect(() => {
+    // A draw's check can run late, right before the list is drawn again with a page that has just
+    // landed: the box then still shows the old list, and the new draw checks for itself.
+    if (page.get() !== drawnVersion) return;
     if (kept.current) onDrawn(kept.current);
   }, [deals, totalSize]);
   const onScroll = () => {

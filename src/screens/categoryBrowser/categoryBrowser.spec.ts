@@ -237,6 +237,34 @@ test.describe("more deals load", () => {
     await expect.poll(() => requests.at(-1)).toBe("/api/blog/cat-list/gog");
     expect(requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2", "/api/blog/cat-list/gog"]);
   });
+
+  test("not when the next page lands before the short list's last draw was checked", async ({ openApp, page }) => {
+    await page.clock.install();
+    const requests = listingRequests(page);
+    await page.route(`${SITE}/api/blog/list/`, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      await route.fulfill({ response, json: { ...body, results: body.results.slice(0, 3) } });
+    });
+    const second = await hold(page, /\/api\/blog\/list\/\?page=2$/);
+    await openCategories(page, openApp);
+    await expect.poll(() => requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
+    // With the clock stopped, the check that follows a draw waits; a narrower screen makes the rows
+    // taller, so the list draws again and leaves its check waiting.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const inner = screen(page).locator("[data-deal-list] > div");
+    const before = await inner.evaluate((e) => e.style.height);
+    await page.setViewportSize({ width: 260, height: 915 });
+    await expect.poll(() => inner.evaluate((e) => e.style.height)).not.toBe(before);
+    // The second page lands: the list is redrawn with it, the waiting check is of the old, short list.
+    second.release();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(3);
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
+    await drawnFrames(page);
+    await expect.poll(() => screen(page).locator("[data-deal-list]").evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    expect(requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
+  });
 });
 
 test("coming back to the tab shows the rows the finger left on screen, at the same place", async ({ openApp, page }) => {
