@@ -46,20 +46,29 @@ describe("a failing analytics service", () => {
   });
 
   const down = () => Promise.reject(new Error("analytics is down"));
-  const failing: AnalyticsService = { logEvent: down, setUserProperty: down, logScreenView: down };
+  // A plugin that is missing or not set up can throw before it hands back a promise.
+  const broken = (): Promise<void> => {
+    throw new Error("analytics plugin is not implemented");
+  };
+  const rejecting: AnalyticsService = { logEvent: down, setUserProperty: down, logScreenView: down };
+  const throwing: AnalyticsService = { logEvent: broken, setUserProperty: broken, logScreenView: broken };
 
-  it.each<[string, (reporter: AnalyticsReporter) => void]>([
+  const calls: [string, (reporter: AnalyticsReporter) => void][] = [
     ["an event", (r) => r.logEvent("GetItFree_Button", "Portal 2")],
     ["the user property", (r) => r.setUserProperty("store", "gp")],
     ["a pushed screen", (r) => r.screenViewObserver().didPush({ name: "/" })],
     ["a replaced screen", (r) => r.screenViewObserver().didReplace({ name: "/" })],
     ["the screen a pop comes back to", (r) => r.screenViewObserver().didPop({ name: "/game" }, { name: "/" })],
-  ])("never rejects into the app for %s", async (_, report) => {
+  ];
+  it.each(calls.flatMap(([what, report]) => [["rejects", what, rejecting, report] as const, ["throws", what, throwing, report] as const]))(
+    "that %s never fails into the app for %s",
+    async (_how, _what, failing, report) => {
     process.on("unhandledRejection", record);
     const reporter = new AnalyticsReporter(failing);
     expect(() => report(reporter)).not.toThrow();
     // Rejections nobody handled are reported before the next turn of the event loop begins.
     await new Promise((turn) => setImmediate(turn));
     expect(unhandled).toEqual([]);
-  });
+    },
+  );
 });

@@ -26,6 +26,15 @@ export interface ScreenViewObserver {
   didPop(route: NamedPage, previous: NamedPage | undefined): void;
 }
 
+/** Sends one call; what fails, before or after the call hands back its promise, is dropped. */
+function quietly(send: () => Promise<void>): void {
+  try {
+    send().catch(() => undefined);
+  } catch {
+    // A plugin that is missing or not set up can throw at once; the tap goes on all the same.
+  }
+}
+
 /**
  * The app's use of analytics. Every call is fire and forget: the tap's own
  * action never waits for it, and a failed call changes nothing.
@@ -35,11 +44,11 @@ export class AnalyticsReporter {
 
   /** One event with its one parameter, "Title" (absent when the source has no title). */
   logEvent(name: AnalyticsEvent, title: string | undefined): void {
-    this.analytics.logEvent(name, { Title: title }).catch(() => undefined);
+    quietly(() => this.analytics.logEvent(name, { Title: title }));
   }
 
   setUserProperty(name: "store", value: string): void {
-    this.analytics.setUserProperty(name, value).catch(() => undefined);
+    quietly(() => this.analytics.setUserProperty(name, value));
   }
 
   /**
@@ -48,7 +57,8 @@ export class AnalyticsReporter {
    */
   screenViewObserver(): ScreenViewObserver {
     const report = (route: NamedPage | undefined) => {
-      if (route?.name) this.analytics.logScreenView(route.name).catch(() => undefined);
+      const name = route?.name;
+      if (name) quietly(() => this.analytics.logScreenView(name));
     };
     return {
       didPush: (route) => report(route),
