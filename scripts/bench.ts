@@ -18,6 +18,7 @@ import { writeReport, type BenchFigures, type ScaleFigures } from "./bench/repor
 import { benchScale } from "./benchScale";
 import { profileFirstCard } from "./bench/cpuProfile";
 import { mainThreadToFirstCard } from "./bench/mainThread";
+import { mainScriptCoverage } from "./bench/coverage";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -118,6 +119,8 @@ try {
       }
     }
   }
+  console.log("Coverage of the main script at the first card");
+  const coverage = await mainScriptCoverage(browser, `http://127.0.0.1:${PROFILE_PORT}/`, PROFILE_DIR, HOME_CARD_TITLE);
   await browser.close();
 
   const lighthouse: BenchFigures["lighthouse"] = { home: [], homeAdsFailing: [], intro: [] };
@@ -144,6 +147,7 @@ try {
     scale,
     profiles,
     mainThread,
+    coverage,
     outDir: OUT_DIR,
     appOrigin: APP,
   };

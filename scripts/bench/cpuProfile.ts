@@ -27,7 +27,7 @@ interface ProfileNode {
 }
 
 /** For every built chunk, the source module of each line (the bundler writes a comment at each module's start). */
-function moduleLines(outDir: string): Map<string, string[]> {
+export function moduleLines(outDir: string): Map<string, string[]> {
   const files = new Map<string, string[]>();
   for (const name of readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"))) {
     let current = "(bundler)";

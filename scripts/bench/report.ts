@@ -7,6 +7,7 @@ import { PHONE, type LoadResult } from "./pageLoad";
 import type { LighthouseFigures } from "./lighthouseRuns";
 import type { FirstCardProfile } from "./cpuProfile";
 import type { MainThreadFigure } from "./mainThread";
+import type { ModuleWeight } from "./coverage";
 
 export type ScaleFigures = { measured: true; result: unknown } | { measured: false; reason: string };
 
@@ -29,6 +30,8 @@ export interface BenchFigures {
   profiles: FirstCardProfile[];
   /** Main-thread time of the production build, from traces (no profiler running). */
   mainThread: MainThreadFigure[];
+  /** What of each module of the main script had run by the first card. */
+  coverage: ModuleWeight[];
   outDir: string;
   /** The app's origin; other resources are named with their host. */
   appOrigin: string;
@@ -50,6 +53,25 @@ const verdict = (ok: boolean) => (ok ? "met" : "**not met**");
 const bytes = (run: LoadResult, type: "Script" | "Stylesheet", key: "encoded" | "decoded") =>
   run.assets.filter((a) => a.type === type).reduce((n, a) => n + a[key], 0);
 const transferred = (run: LoadResult) => run.transfers.reduce((n, t) => n + t.encoded, 0);
+
+/** What of the main script ran before the first card, with the modules that hold most of what did not. */
+function coverageLines(coverage: ModuleWeight[]): string[] {
+  const size = coverage.reduce((n, m) => n + m.size, 0);
+  const ran = coverage.reduce((n, m) => n + m.ran, 0);
+  const share = (part: number, whole: number) => `${whole === 0 ? 0 : Math.round((100 * part) / whole)} %`;
+  return [
+    "## What of the main script runs before the first card",
+    "",
+    `V8's block coverage of one cold load of home (the build without minification, whose lines name their module): ` +
+      `${share(ran, size)} of the main script's ${kb(size)} of code had run when the first card entered the page. ` +
+      "The modules holding most of what had not run (what could come after the first card):",
+    "",
+    "| Module | Code | Ran before the first card | Not run |",
+    "|---|---|---|---|",
+    ...coverage.slice(0, 25).map((m) => `| ${m.module} | ${kb(m.size)} | ${share(m.ran, m.size)} | ${kb(m.size - m.ran)} |`),
+    "",
+  ];
+}
 
 /** A table of `label | value` rows from whatever the large-feed module returned. */
 function scaleRows(scale: ScaleFigures): string[] {
@@ -224,6 +246,7 @@ export function writeReport(f: BenchFigures, file: string): string {
     "|---|---|",
     ...profile.shares.slice(0, 20).map((s) => `| ${s.what} | ${Math.round(s.ms)} |`),
     "",
+    ...coverageLines(f.coverage),
     `## Lighthouse (mobile preset, simulated throttling; median of ${f.lighthouse.home.length} runs)`,
     "",
     "| Page | Performance | Accessibility | Best practices | FCP | LCP | TBT | CLS | Speed Index |",
