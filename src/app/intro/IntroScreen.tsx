@@ -1,5 +1,5 @@
 import "./intro.css";
-import { useEffect, useId, useRef, useState } from "react";
+import { Suspense, useEffect, useId, useRef, useState } from "react";
 import { useT } from "../../kit/i18n/LocalizationProvider";
 import { useServices } from "../../kit/services/ServicesContext";
 import { useNavigator } from "../../kit/navigation/Navigator";
@@ -10,16 +10,24 @@ import arrowForwardSvg from "@material-design-icons/svg/filled/arrow_forward.svg
 import { Pager } from "./Pager";
 import { IntroDots } from "./IntroDots";
 import { INTRO_PAGES, LAST_PAGE, PAGE_COUNT, type IntroPage } from "./introPages";
-import { IntroSettingsPage } from "./IntroSettingsPage";
 import { useIntroSettings } from "./useIntroSettings";
 import { useMarkFirstContent } from "../../kit/ui/useFirstContent";
+import { lazyNamed } from "../../kit/ui/onDemand";
+import { Spinner } from "../../kit/ui/Spinner";
+import { PageErrorBoundary } from "../../kit/navigation/PageErrorBoundary";
+import { reportBuildError } from "../startup";
 
 const BASE = import.meta.env.BASE_URL;
+
+// The last page's code (the language menu, the stores' switches) is not needed to draw the first
+// page: it is asked for as the intro is first drawn, and comes long before a swipe or Skip reaches it.
+const IntroSettingsPage = lazyNamed(() => import("./IntroSettingsPage"), "IntroSettingsPage");
 
 /** The first-launch introduction: five pages, the last with the language and notification choices. */
 export function IntroScreen() {
   const t = useT();
-  const { preferences, analytics, unsavedChoices, notificationPermission } = useServices();
+  const services = useServices();
+  const { preferences, analytics, unsavedChoices, notificationPermission } = services;
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const ids = useId();
@@ -55,7 +63,19 @@ export function IntroScreen() {
         <Pager index={index} onIndex={setIndex} panelId={panelId}>
           {[
             ...INTRO_PAGES.map((page, i) => <InfoPage page={page} first={i === 0} near={Math.abs(i - index) <= 1} key={page.title} />),
-            <IntroSettingsPage key="settings" intro={intro} />,
+            // A last page whose code could not be had says so inside its own page, with Try again.
+            <PageErrorBoundary key="settings" onError={(error) => reportBuildError(services, error)}>
+              <Suspense
+                fallback={
+                  <div class="intro-content intro-settings">
+                    <h2 class="intro-title">{t("App Settings")}</h2>
+                    <Spinner />
+                  </div>
+                }
+              >
+                <IntroSettingsPage intro={intro} />
+              </Suspense>
+            </PageErrorBoundary>,
           ]}
         </Pager>
       </main>

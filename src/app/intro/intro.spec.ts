@@ -1,4 +1,4 @@
-import { test, expect, SITE, permissionAsks } from "../../../tests/fixtures";
+import { test, expect, SITE, permissionAsks, holdRequests } from "../../../tests/fixtures";
 import type { Page } from "@playwright/test";
 import { dragWithFinger } from "../../../tests/touch";
 
@@ -126,6 +126,47 @@ test("page 5 shows the switches from stored values; flipping steam off stores 0 
   expect(await stored(page, "steam")).toBe("0");
   const off = (await (await page.request.get("/assets/lang/en-US.json")).json())["notififalse"];
   await expect(page.getByRole("status")).toContainText("Steam" + off);
+});
+
+test.describe("page 5's code comes after the first page", () => {
+  const LAST_PAGE_CODE = /\/assets\/IntroSettingsPage-[\w-]+\.js$/;
+
+  test("the first page is drawn while it is on its way; page 5 shows a spinner until it comes", async ({ openApp, page }) => {
+    const code = await holdRequests(page, LAST_PAGE_CODE);
+    await openApp({ waitUntil: "commit" });
+    await expect(currentTitle(page)).toHaveText("Pexaro");
+    await expect.poll(() => code.held.length).toBe(1);
+    await intro(page).getByRole("button", { name: "Skip" }).click();
+    // The page's title is there at once; its rows wait for their code.
+    await expect(currentTitle(page)).toHaveText("App Settings");
+    await expect(intro(page).locator('.intro-page[aria-hidden="false"]').getByRole("progressbar")).toBeVisible();
+    code.release();
+    await expect(intro(page).getByRole("switch", { name: "Steam" })).toBeChecked();
+    await expect(intro(page).getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test("when it cannot be had, page 5 says so and Try again asks anew; the other pages stay", async ({ openApp, page }) => {
+    let refuse = true;
+    let asked = 0;
+    await page.route(LAST_PAGE_CODE, (route) => {
+      asked++;
+      return refuse ? route.abort("internetdisconnected") : route.continue();
+    });
+    await openApp();
+    await intro(page).getByRole("button", { name: "Skip" }).click();
+    const failed = intro(page).getByRole("alert");
+    await expect(failed).toContainText("This part could not be shown");
+    await intro(page).getByRole("tab", { name: "1 / 5" }).click();
+    await expect(currentTitle(page)).toHaveText("Pexaro");
+    await intro(page).getByRole("button", { name: "Skip" }).click();
+    refuse = false;
+    const before = asked;
+    await failed.getByRole("button", { name: "Try again" }).click();
+    await expect(intro(page).getByRole("switch", { name: "Steam" })).toBeChecked();
+    expect(asked).toBe(before + 1);
+    await intro(page).getByRole("button", { name: "Done" }).click();
+    await expect(page.locator('[data-screen="tab-shell"]')).toBeVisible();
+  });
 });
 
 test("the animated picture fades in over its placeholder", async ({ openApp, page }) => {
