@@ -65,6 +65,31 @@ test("before the first card only what it needs is fetched; the rest follows it",
   expect(urls.some((url) => later[4]!.test(url))).toBe(false);
 });
 
+test("the slider's deals are asked for once the first card is drawn, not before", async ({ page }) => {
+  // The main script waits until the feed is in, so the app's first draw is the one with the cards.
+  const script = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+  const feedIn = page.waitForResponse(FEED);
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector("[data-deal-card]")) return;
+      observer.disconnect();
+      requestAnimationFrame(() => performance.mark("first-card-frame"));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await launch(page);
+  await (await feedIn).finished();
+  script.release();
+  await expect(page.locator(".epic-slide img").first()).toBeVisible();
+  const { cardFrame, epicSent } = await page.evaluate((epic) => {
+    const [mark] = performance.getEntriesByName("first-card-frame");
+    const [request] = performance.getEntriesByName(epic);
+    return { cardFrame: mark?.startTime, epicSent: request?.startTime };
+  }, LATEST_EPIC);
+  expect(cardFrame).toBeGreaterThan(0);
+  expect(epicSent).toBeGreaterThanOrEqual(cardFrame!);
+});
+
 test("the slider's box is kept from the first draw: cards below it do not move when the slides come", async ({ page }) => {
   await page.route(`${SITE}/ads/**`, (route) => route.abort("failed"));
   const epic = await holdRequests(page, LATEST_EPIC);

@@ -6,6 +6,7 @@ import { buildSlider, loadLatestEpic, type HomeFeedPage } from "./homeFeedPage";
 import { useOfflineNoticeDue, useReloadWhenBack } from "../../app/connectivity/useConnectivity";
 import { useAppState } from "../../state/appState";
 import { createStore, useStore } from "../../state/store";
+import { afterNextFrame } from "../../kit/ui/frames";
 
 /** The home screen's own state around the page object that outlives it. */
 export function useHomeFeed(page: HomeFeedPage) {
@@ -32,11 +33,12 @@ export function useHomeFeed(page: HomeFeedPage) {
 
   const loadFeed = useCallback(() => void page.loadFeed(content), [page, content]);
 
-  // Started before the spinner is painted, not a frame later: the first card waits on it.
+  // The feed is asked for before the spinner is painted, not a frame later: the first card waits on it.
+  // The slider sits below the first card, so its request waits for the frame that draws that card.
   useLayoutEffect(() => {
     if (page.deals.length === 0) {
       loadFeed();
-      loadEpic();
+      afterNextFrame(loadEpic);
     }
     log(String(page.deals.length));
   }, []);
