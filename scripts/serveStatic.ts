@@ -62,13 +62,13 @@ export function codingFor(acceptEncoding: string | undefined): Coding | undefine
 const packed = new Map<string, Buffer>();
 const PACKED_LIMIT = 256;
 
-function pack(body: Buffer, coding: Coding, key: string | undefined): Buffer {
+function pack(body: Buffer | string, coding: Coding, key: string | undefined): Buffer {
   const cacheKey = key && `${coding} ${key}`;
   const found = cacheKey ? packed.get(cacheKey) : undefined;
   if (found) return found;
   const out =
     coding === "br"
-      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } })
       : gzipSync(body, { level: 9 });
   if (cacheKey) {
     if (packed.size >= PACKED_LIMIT) packed.delete(packed.keys().next().value!);
@@ -90,7 +90,7 @@ export function serveStatic(dir: string, port: number, host = "127.0.0.1", optio
         const coding = requestCoding(req);
         if (coding) {
           all["content-encoding"] = coding;
-          body = pack(Buffer.from(body), coding, key);
+          body = pack(body, coding, key);
         }
       }
       res.writeHead(status, all);

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { newPhoneContext, throttleToPhone } from "./pageLoad";
+import { coldHomePage } from "./pageLoad";
 import { moduleLines } from "./cpuProfile";
 
 export interface ModuleWeight {
@@ -53,21 +53,8 @@ export function weighModules(code: string, lines: string[], ran: Uint8Array): Mo
 
 export async function mainScriptCoverage(browser: Browser, appUrl: string, outDir: string, selector: string): Promise<ModuleWeight[]> {
   const modules = moduleLines(outDir);
-  const context = await newPhoneContext(browser);
+  const { context, page, cdp } = await coldHomePage(browser, selector, "window.__card = true;");
   try {
-    const page = await context.newPage();
-    await page.addInitScript(`
-      localStorage.setItem("pexaro.pref.initScreen", "1");
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        observer.disconnect();
-        window.__card = true;
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await throttleToPhone(cdp);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
     await page.goto(appUrl);

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { newPhoneContext, throttleToPhone } from "./pageLoad";
+import { coldHomePage } from "./pageLoad";
 
 export interface ProfileShare {
   what: string;
@@ -46,28 +46,18 @@ export function moduleLines(outDir: string): Map<string, string[]> {
 
 export async function profileFirstCard(browser: Browser, appUrl: string, outDir: string, selector: string): Promise<FirstCardProfile> {
   const modules = moduleLines(outDir);
-  const context = await newPhoneContext(browser);
+  const { context, page, cdp } = await coldHomePage(
+    browser,
+    selector,
+    // Busy for a while, so that the profile holds this moment (its sampler may be starved on a
+    // loaded machine) and the two clocks can be lined up.
+    `requestAnimationFrame(function benchFirstCardMark() {
+      const at = performance.now();
+      window.__card = at;
+      while (performance.now() - at < 15);
+    });`,
+  );
   try {
-    const page = await context.newPage();
-    // As text, so that the page runs it as written (the named function must keep its name in the profile).
-    await page.addInitScript(`
-      localStorage.setItem("pexaro.pref.initScreen", "1");
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        observer.disconnect();
-        requestAnimationFrame(function benchFirstCardMark() {
-          const at = performance.now();
-          window.__card = at;
-          // Busy for a while, so that the profile holds this moment (its sampler may be starved on a
-          // loaded machine) and the two clocks can be lined up.
-          while (performance.now() - at < 15);
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await throttleToPhone(cdp);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");

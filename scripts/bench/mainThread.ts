@@ -4,7 +4,7 @@
 // the CPU profile (which names the modules), nothing samples the page, so the
 // figure carries no profiler overhead.
 import type { Browser } from "@playwright/test";
-import { newPhoneContext, throttleToPhone } from "./pageLoad";
+import { coldHomePage } from "./pageLoad";
 
 export interface MainThreadFigure {
   scriptArrivedMs: number;
@@ -23,24 +23,15 @@ interface TraceEvent {
 }
 
 export async function mainThreadToFirstCard(browser: Browser, appUrl: string, selector: string): Promise<MainThreadFigure> {
-  const context = await newPhoneContext(browser);
+  const { context, page, cdp } = await coldHomePage(
+    browser,
+    selector,
+    `requestAnimationFrame(() => {
+      window.__card = performance.now();
+      performance.mark("bench-first-card");
+    });`,
+  );
   try {
-    const page = await context.newPage();
-    await page.addInitScript(`
-      localStorage.setItem("pexaro.pref.initScreen", "1");
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.__card = performance.now();
-          performance.mark("bench-first-card");
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    `);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await throttleToPhone(cdp);
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));

@@ -83,6 +83,30 @@ export async function throttleToPhone(cdp: CDPSession) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
 }
 
+/**
+ * A page for a cold load of home (past the intro) on the phone profile, the
+ * load not yet started: `whenDrawn` is page code run once `selector` first
+ * matches. The context is the caller's to close.
+ */
+export async function coldHomePage(browser: Browser, selector: string, whenDrawn: string) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  // As text, so that the page runs it as written (a named function keeps its name in a profile).
+  await page.addInitScript(`
+    localStorage.setItem("pexaro.pref.initScreen", "1");
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      ${whenDrawn}
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await throttleToPhone(cdp);
+  return { context, page, cdp };
+}
+
 /** Loads `options.url` in a new page of `context`. */
 export async function measureLoad(context: BrowserContext, options: LoadOptions): Promise<LoadResult> {
   const page = await context.newPage();

@@ -60,15 +60,13 @@ describe("a failing analytics service", () => {
     ["a replaced screen", (r) => r.screenViewObserver().didReplace({ name: "/" })],
     ["the screen a pop comes back to", (r) => r.screenViewObserver().didPop({ name: "/game" }, { name: "/" })],
   ];
-  it.each(calls.flatMap(([what, report]) => [["rejects", what, rejecting, report] as const, ["throws", what, throwing, report] as const]))(
-    "that %s never fails into the app for %s",
-    async (_how, _what, failing, report) => {
+  const cases = calls.flatMap(([what, report]) => [["rejects", what, rejecting, report] as const, ["throws", what, throwing, report] as const]);
+  it.each(cases)("that %s never fails into the app for %s", async (_how, _what, failing, report) => {
     process.on("unhandledRejection", record);
     const reporter = new AnalyticsReporter(failing);
     expect(() => report(reporter)).not.toThrow();
     // Rejections nobody handled are reported before the next turn of the event loop begins.
     await new Promise((turn) => setImmediate(turn));
     expect(unhandled).toEqual([]);
-    },
-  );
+  });
 });

@@ -22,6 +22,15 @@ async function openCategories(page: Page, openApp: (o?: object) => Promise<Page>
   await expect(rows(page).first()).toBeVisible();
 }
 
+/** The listing's first page brings three deals and still names a next page. */
+async function shortFirstPage(page: Page) {
+  await page.route(`${SITE}/api/blog/list/`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, results: body.results.slice(0, 3) } });
+  });
+}
+
 async function openFilter(page: Page) {
   const header = screen(page).getByRole("button", { name: "Filter Categories:" });
   if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
@@ -220,12 +229,7 @@ test.describe("more deals load", () => {
   test("while a short list does not fill its box and has a next page", async ({ openApp, page }) => {
     await page.clock.install();
     const requests = listingRequests(page);
-    // A first page of three deals that still names a next page.
-    await page.route(`${SITE}/api/blog/list/`, async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      await route.fulfill({ response, json: { ...body, results: body.results.slice(0, 3) } });
-    });
+    await shortFirstPage(page);
     await openCategories(page, openApp);
     await expect.poll(() => requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
     // The second page arrived and the list now fills more than its box.
@@ -241,11 +245,7 @@ test.describe("more deals load", () => {
   test("not when the next page lands before the short list's last draw was checked", async ({ openApp, page }) => {
     await page.clock.install();
     const requests = listingRequests(page);
-    await page.route(`${SITE}/api/blog/list/`, async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      await route.fulfill({ response, json: { ...body, results: body.results.slice(0, 3) } });
-    });
+    await shortFirstPage(page);
     const second = await hold(page, /\/api\/blog\/list\/\?page=2$/);
     await openCategories(page, openApp);
     await expect.poll(() => requests).toEqual(["/api/blog/list/", "/api/blog/list/?page=2"]);
